@@ -1,0 +1,28 @@
+#!/usr/bin/env bash
+# Every test: lint, unit tests, the production build with its budgets, and the browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+CHROMIUM="${CHROMIUM_PATH:-/usr/bin/chromium}"
+if [ ! -x "$CHROMIUM" ]; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null; then
+    echo "Instalando o Chromium do Debian para os testes de navegador..."
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+  else
+    echo "Chromium não encontrado em $CHROMIUM. Instale com:"
+    echo "  sudo apt-get update && sudo apt-get install -y chromium"
+    echo "(ou aponte CHROMIUM_PATH para um Chromium já instalado)"
+    exit 1
+  fi
+fi
+export CHROMIUM_PATH="$CHROMIUM"
+
+echo "== lint"
+npm run lint
+echo "== testes de unidade"
+npx ng test --watch=false
+echo "== build de produção (com os orçamentos)"
+npx ng build
+echo "== testes de navegador"
+npx playwright test

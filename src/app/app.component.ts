@@ -1,0 +1,104 @@
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
+import { AcademiaPadrao } from '../environments/academia-padrao';
+import { Events } from '../platform/events';
+import { PushAdapter } from '../platform/push';
+import { SecureStore } from '../platform/secure-store';
+import { StatusBarAdapter } from '../platform/status-bar';
+import { Chaves, StorageService } from '../platform/storage';
+import { Topicos } from '../platform/topics';
+import { LoginPage } from '../pages/login/login.page';
+import { TabsPage } from '../pages/tabs/tabs.page';
+import { ContaProvider } from '../providers/conta/conta.provider';
+import { NotificacoesProvider } from '../providers/notificacoes/notificacoes.provider';
+import { PushStartup } from './push-startup';
+import { RootNav } from './root-nav';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav],
+  template: `<ion-app><ion-nav #nav></ion-nav></ion-app>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MyApp implements AfterViewInit {
+  private readonly platform = inject(Platform);
+  private readonly secure = inject(SecureStore);
+  private readonly storage = inject(StorageService);
+  private readonly events = inject(Events);
+  private readonly conta = inject(ContaProvider);
+  private readonly notificacoes = inject(NotificacoesProvider);
+  private readonly statusBar = inject(StatusBarAdapter);
+  private readonly push = inject(PushAdapter);
+  private readonly pushStartup = inject(PushStartup);
+  private readonly rootNav = inject(RootNav);
+  private readonly nav = viewChild.required<IonNav>('nav');
+
+  constructor() {
+    // For the life of the app; subscribed before either start-up chain goes on.
+    this.events.subscribe(Topicos.userLogout, () => void this.concluirLogout());
+  }
+
+  ngAfterViewInit(): void {
+    this.rootNav.attach(this.nav());
+    void this.escolherPrimeiraTela();
+    void this.prepararPlataforma();
+  }
+
+  /** Chain A: the first screen from the stored token. */
+  private async escolherPrimeiraTela(): Promise<void> {
+    let token: string | null = null;
+    try {
+      token = await this.secure.getToken();
+    } catch {
+      token = null;
+    }
+    if (token) {
+      const unidades = this.conta.getUnidades();
+      void this.rootNav.setRoot(TabsPage);
+      try {
+        const academia = await unidades;
+        await this.storage.set(Chaves.academia, academia);
+        this.events.publish(Topicos.updateAcademiaHome);
+        this.events.publish(Topicos.updateMenu);
+      } catch {
+        // The stored gym record stays; nothing is shown.
+      }
+      return;
+    }
+    try {
+      await this.storage.set(Chaves.academia, AcademiaPadrao);
+    } catch {
+      // The sign-in screen reads whatever record is there.
+    }
+    await this.rootNav.setRoot(LoginPage);
+  }
+
+  /** Chain B: status bar, splash screen and, on a device, the push service. */
+  private async prepararPlataforma(): Promise<void> {
+    await this.platform.ready();
+    await this.statusBar.preparar('#ffd600');
+    if (this.push.disponivel) {
+      this.pushStartup.iniciar();
+    }
+  }
+
+  /** Sign-out completion: the token goes, and on a device the push id is deleted with it. */
+  private async concluirLogout(): Promise<void> {
+    let token: string | null = null;
+    try {
+      token = await this.secure.getToken();
+      await this.secure.removeToken();
+    } catch {
+      // Nothing more can be done here.
+    }
+    if (!this.push.disponivel) return;
+    try {
+      const { userId } = await this.push.ids();
+      await this.notificacoes.deleteOneSignalId(userId, token ?? '');
+    } catch {
+      // Ignored.
+    }
+  }
+}

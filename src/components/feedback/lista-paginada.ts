@@ -1,0 +1,69 @@
+import { signal } from '@angular/core';
+
+export const ITENS_POR_PAGINA = 15;
+export const ATRASO_PROXIMA_PAGINA = 1000;
+
+/**
+ * A list read 15 items a page. The page number advances only when a page has arrived; one page
+ * request at a time; a reply that arrives after a restart is dropped; a short page ends paging.
+ */
+export class ListaPaginada<T> {
+  readonly itens = signal<readonly T[]>([]);
+  readonly fim = signal(false);
+  /** The page asked last (or to be asked by "Tentar novamente"). */
+  page = 1;
+  private geracao = 0;
+  private pendente = false;
+
+  constructor(
+    private readonly buscar: (page: number) => Promise<T[]>,
+    private readonly aoIniciar: () => void,
+    private readonly aoConcluir: () => void,
+    private readonly aoFalhar: (erro: unknown) => void,
+  ) {}
+
+  /** Back to page 1 with the list emptied at once. */
+  reiniciar(): Promise<void> {
+    this.geracao++;
+    this.pendente = false;
+    this.page = 1;
+    this.itens.set([]);
+    this.fim.set(false);
+    return this.carregar();
+  }
+
+  /** Asks the current page (the first load, or "Tentar novamente" after a failure). */
+  async carregar(): Promise<void> {
+    if (this.pendente) return;
+    this.pendente = true;
+    const geracao = this.geracao;
+    const page = this.page;
+    this.aoIniciar();
+    try {
+      const pagina = await this.buscar(page);
+      if (geracao !== this.geracao) return;
+      const lista = Array.isArray(pagina) ? pagina : [];
+      this.itens.update((atual) => [...atual, ...lista]);
+      if (lista.length < ITENS_POR_PAGINA) this.fim.set(true);
+      this.page = page + 1;
+      this.aoConcluir();
+    } catch (erro) {
+      if (geracao !== this.geracao) return;
+      this.aoFalhar(erro);
+    } finally {
+      if (geracao === this.geracao) this.pendente = false;
+    }
+  }
+
+  /** The end of the list was reached: 1000 ms later the next page is asked; `completar` ends the scroll's wait. */
+  aoFimDaLista(completar: () => void): void {
+    if (this.fim()) {
+      completar();
+      return;
+    }
+    setTimeout(() => {
+      completar();
+      void this.carregar();
+    }, ATRASO_PROXIMA_PAGINA);
+  }
+}

@@ -1,0 +1,182 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  Type,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { defineCustomElement as definirIonTabs } from '@ionic/core/components/ion-tabs.js';
+import { addIcons } from 'ionicons';
+import { calendar, clipboard, notifications, person, pin } from 'ionicons/icons';
+import { RootNav } from '../../app/root-nav';
+import { Feedback, Toasts } from '../../components/feedback/feedback.service';
+import { Events } from '../../platform/events';
+import { Chaves, StorageService } from '../../platform/storage';
+import { Topicos } from '../../platform/topics';
+import { comoErroHttp } from '../../providers/api/erro-http';
+import { DadosAcademia } from '../../providers/conta/conta.models';
+import { NotificacoesProvider } from '../../providers/notificacoes/notificacoes.provider';
+import { LoginPage } from '../login/login.page';
+
+type IdAba = 'home' | 'treinos' | 'aulas' | 'agenda' | 'avisos';
+
+interface Aba {
+  id: IdAba;
+  titulo: string;
+  icone: string;
+  raiz: () => Promise<Type<unknown>>;
+  visivel: (academia: DadosAcademia | null) => boolean;
+}
+
+const ABAS: readonly Aba[] = [
+  {
+    id: 'home',
+    titulo: 'Home',
+    icone: 'person',
+    raiz: async () => (await import('../home/home.page')).HomePage,
+    visivel: () => true,
+  },
+  {
+    id: 'treinos',
+    titulo: 'Treinos',
+    icone: 'clipboard',
+    raiz: async () => (await import('../treinos/treinos.page')).TreinosPage,
+    visivel: (a) => a?.Treinos === true,
+  },
+  {
+    id: 'aulas',
+    titulo: 'Aulas',
+    icone: 'pin',
+    raiz: async () => (await import('../aulas/aulas.page')).AulasPage,
+    visivel: (a) => a?.Aulas === true,
+  },
+  {
+    id: 'agenda',
+    titulo: 'Agenda',
+    icone: 'calendar',
+    raiz: async () => (await import('../agenda/agenda.page')).AgendaPage,
+    visivel: (a) => a?.Agenda === true,
+  },
+  {
+    id: 'avisos',
+    titulo: 'Avisos',
+    icone: 'notifications',
+    raiz: async () => (await import('../notificacoes/notificacoes.page')).NotificacoesPage,
+    visivel: (a) => a !== null,
+  },
+];
+
+/** The signed-in member's frame: a bottom tab bar whose tabs each hold a stack of their own. */
+@Component({
+  selector: 'page-tabs',
+  // The framework's tabs element without its router outlet: each tab holds an ion-nav instead.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, IonNav],
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TabsPage implements OnInit {
+  private readonly events = inject(Events);
+  private readonly storage = inject(StorageService);
+  private readonly notificacoes = inject(NotificacoesProvider);
+  private readonly feedback = inject(Feedback);
+  private readonly rootNav = inject(RootNav);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly tabs = viewChild.required<ElementRef<HTMLIonTabsElement>>('tabs');
+
+  protected readonly abas = ABAS;
+  protected readonly academia = signal<DadosAcademia | null>(null);
+  protected readonly badgeAvisos = signal<string | undefined>(undefined);
+  /** Root component of each tab, set the first time the tab is selected. */
+  protected readonly raizes = signal<Partial<Record<IdAba, Type<unknown>>>>({});
+  protected readonly abaSelecionada = signal<IdAba>('home');
+  /** Stack length of each tab's navigation. */
+  private readonly profundidade = signal<Partial<Record<IdAba, number>>>({});
+  protected readonly tabBarOculta = computed(() => (this.profundidade()[this.abaSelecionada()] ?? 1) > 1);
+  private pedidoBadge = 0;
+
+  constructor() {
+    definirIonTabs();
+    addIcons({ person, clipboard, pin, calendar, notifications });
+    this.events.subscribeUntilDestroyed(
+      Topicos.notificacaoNaolida,
+      () => void this.getNotificacoesNaoLida(),
+      this.destroyRef,
+    );
+    this.events.subscribeUntilDestroyed(
+      Topicos.userLogout,
+      () => void this.rootNav.setRoot(LoginPage),
+      this.destroyRef,
+    );
+    this.events.subscribeUntilDestroyed(Topicos.updateMenu, () => void this.lerAcademia(), this.destroyRef);
+  }
+
+  ngOnInit(): void {
+    void this.getNotificacoesNaoLida();
+    void this.lerAcademia();
+    void this.selecionar('home');
+    void customElements.whenDefined('ion-tabs').then(() => this.tabs().nativeElement.select('home'));
+  }
+
+  protected visivel(aba: Aba): boolean {
+    return aba.visivel(this.academia());
+  }
+
+  protected async selecionar(id: IdAba): Promise<void> {
+    this.abaSelecionada.set(id);
+    if (!this.raizes()[id]) {
+      const aba = ABAS.find((a) => a.id === id);
+      if (!aba) return;
+      const raiz = await aba.raiz();
+      this.raizes.update((r) => ({ ...r, [id]: raiz }));
+    }
+  }
+
+  protected aoMudarAba(evento: Event): void {
+    const tab = (evento as CustomEvent<{ tab: string }>).detail?.tab;
+    if (tab) void this.selecionar(tab as IdAba);
+  }
+
+  protected async aoMudarPilha(id: IdAba, nav: IonNav): Promise<void> {
+    const tamanho = await nav.getLength();
+    this.profundidade.update((p) => ({ ...p, [id]: tamanho }));
+  }
+
+  async getNotificacoesNaoLida(): Promise<void> {
+    const pedido = ++this.pedidoBadge;
+    try {
+      const total = await this.notificacoes.getCountNotRead();
+      // Only the newest request's reply counts.
+      if (pedido !== this.pedidoBadge) return;
+      this.badgeAvisos.set(total === 0 ? '' : String(total));
+    } catch (e) {
+      if (comoErroHttp(e).status === 0) {
+        void this.feedback.toast(Toasts.conexao.texto, Toasts.conexao.duracao, Toasts.conexao.posicao);
+      }
+    }
+  }
+
+  private async lerAcademia(): Promise<void> {
+    let academia: DadosAcademia | null = null;
+    try {
+      academia = await this.storage.get<DadosAcademia>(Chaves.academia);
+    } catch {
+      academia = null;
+    }
+    this.academia.set(academia && typeof academia === 'object' && Object.keys(academia).length ? academia : null);
+  }
+}

@@ -1,0 +1,113 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ENV } from '../../environments/environment';
+import { SecureStore } from '../../platform/secure-store';
+import { ErroHttp } from './erro-http';
+import { ValorConsulta, codificar, montarConsulta } from './codificacao';
+
+/**
+ * The six request variants:
+ * - `autenticada`: Authorization = stored token, Content-Type JSON (also on GET);
+ * - `somenteToken`: Authorization = stored token only;
+ * - `tokenArgumento`: Authorization = a token handed in, Content-Type JSON;
+ * - `anonimaJson`: Content-Type JSON, no token;
+ * - `simples`: neither header;
+ * - `formulario`: Content-Type form-urlencoded, no token.
+ */
+export type Variante = 'autenticada' | 'somenteToken' | 'tokenArgumento' | 'anonimaJson' | 'simples' | 'formulario';
+
+export type Metodo = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export interface Requisicao {
+  metodo: Metodo;
+  /** Path under apiUrl, exactly as spelled; values inside it go through `segmento()`. */
+  caminho: string;
+  variante: Variante;
+  /** Query pairs in order; values are encoded here. */
+  consulta?: readonly (readonly [string, ValorConsulta])[];
+  /** JSON body record; keys holding undefined are left out, null is sent as null. Absent: no body. */
+  corpo?: unknown;
+  /** For `tokenArgumento`: the Authorization value to send. */
+  token?: string;
+  /** Absolute address, for the token endpoint. */
+  url?: string;
+  /** A ready form body, for `formulario`. */
+  form?: string;
+}
+
+const JSON_TYPE = 'application/json';
+
+/** A value as one encoded path segment. */
+export function segmento(valor: ValorConsulta): string {
+  return codificar(valor);
+}
+
+/**
+ * Builds and sends every request of the client services. No retry, no time-out of its own,
+ * no cache: every failure reaches the caller as ErroHttp.
+ */
+@Injectable({ providedIn: 'root' })
+export class RequestCore {
+  private readonly http = inject(HttpClient);
+  private readonly secure = inject(SecureStore);
+
+  /** Completes with the body parsed as JSON. */
+  async json<T>(req: Requisicao): Promise<T> {
+    return (await this.jsonComStatus<T>(req)).valor;
+  }
+
+  /** As `json`, also handing back the status and the raw text (for replies judged by their content). */
+  async jsonComStatus<T>(req: Requisicao): Promise<{ valor: T; status: number; texto: string }> {
+    const resposta = await this.enviar(req);
+    const texto = resposta.body ?? '';
+    try {
+      return { valor: JSON.parse(texto) as T, status: resposta.status, texto };
+    } catch {
+      throw new ErroHttp(resposta.status, texto);
+    }
+  }
+
+  /** Completes on any 2xx; the body is not read. */
+  async vazio(req: Requisicao): Promise<void> {
+    await this.enviar(req);
+  }
+
+  private async enviar(req: Requisicao): Promise<HttpResponse<string>> {
+    const consulta = req.consulta?.length ? '?' + montarConsulta(req.consulta) : '';
+    const url = (req.url ?? ENV.apiUrl + req.caminho) + consulta;
+    let body: string | null = null;
+    if (req.variante === 'formulario') body = req.form ?? '';
+    else if (req.corpo !== undefined) body = JSON.stringify(req.corpo);
+    try {
+      const headers = await this.cabecalhos(req);
+      return await firstValueFrom(
+        this.http.request(req.metodo, url, { body, headers, observe: 'response', responseType: 'text' }),
+      );
+    } catch (e) {
+      throw paraErroHttp(e);
+    }
+  }
+
+  private async cabecalhos(req: Requisicao): Promise<HttpHeaders> {
+    let headers = new HttpHeaders();
+    const comToken = req.variante === 'autenticada' || req.variante === 'somenteToken';
+    const token = comToken ? await this.secure.getToken() : req.variante === 'tokenArgumento' ? req.token : null;
+    // With nothing stored, no Authorization header at all.
+    if (token) headers = headers.set('Authorization', token);
+    if (req.variante === 'autenticada' || req.variante === 'tokenArgumento' || req.variante === 'anonimaJson') {
+      headers = headers.set('Content-Type', JSON_TYPE);
+    } else if (req.variante === 'formulario') {
+      headers = headers.set('Content-Type', 'application/x-www-form-urlencoded');
+    }
+    return headers;
+  }
+}
+
+function paraErroHttp(e: unknown): ErroHttp {
+  if (e instanceof HttpErrorResponse) {
+    const body = typeof e.error === 'string' ? e.error : '';
+    return new ErroHttp(e.status, e.status === 0 ? '' : body);
+  }
+  return new ErroHttp(0, '');
+}
