@@ -1,4 +1,11 @@
+import type { Page } from '@playwright/test';
 import { academiaDemo, ana, expect, lerKv, prepararArmazenamento, test } from './fixtures';
+
+const tabs = (page: Page) => page.locator('ion-tab-bar ion-tab-button ion-label');
+
+async function entrarComToken(page: Page, academia: Record<string, unknown> = academiaDemo): Promise<void> {
+  await prepararArmazenamento(page, { token: 'bearer ' + ana.token, kv: { academia } });
+}
 
 test.describe('start-up', () => {
   test('without a token the sign-in road opens and the default gym replaces the stored one', async ({ pagina }) => {
@@ -10,9 +17,93 @@ test.describe('start-up', () => {
     expect(academia?.['Nome']).toBe('Kovrin');
   });
 
-  test('a stored token opens the tab bar', async ({ pagina }) => {
-    await prepararArmazenamento(pagina, { token: 'bearer ' + ana.token, kv: { academia: academiaDemo } });
+  test('a stored empty text counts as no token', async ({ pagina }) => {
+    await prepararArmazenamento(pagina, { token: '', kv: { academia: academiaDemo } });
     await pagina.goto('/');
-    await expect(pagina.locator('ion-tab-button[data-tab="home"]')).toBeVisible();
+    await expect(pagina.locator('page-login')).toBeVisible();
+    expect((await lerKv<Record<string, unknown>>(pagina, 'academia'))?.['Nome']).toBe('Kovrin');
   });
+
+  test('a stored token shows the stored tabs before Unidades answers, then follows the reply', async ({ pagina }) => {
+    let liberar!: () => void;
+    const espera = new Promise<void>((r) => (liberar = r));
+    await pagina.route('**/api/Unidades', async (route) => {
+      await espera;
+      await route.fulfill({ json: { ...academiaDemo, Aulas: false } });
+    });
+    await entrarComToken(pagina);
+    await pagina.goto('/');
+    await expect(tabs(pagina)).toHaveText(['Home', 'Treinos', 'Aulas', 'Agenda', 'Avisos']);
+    liberar();
+    await expect(tabs(pagina)).toHaveText(['Home', 'Treinos', 'Agenda', 'Avisos']);
+    expect((await lerKv<Record<string, unknown>>(pagina, 'academia'))?.['Aulas']).toBe(false);
+  });
+
+  test('with the API unreachable the stored tabs stay and nothing is shown', async ({ pagina }) => {
+    await pagina.route('**/api/Unidades', (route) => route.abort('internetdisconnected'));
+    await pagina.route('**/api/Notificacao/NotificacaoNaoLida', (route) => route.fulfill({ json: 0 }));
+    await entrarComToken(pagina, { ...academiaDemo, Treinos: true, Aulas: false, Agenda: undefined });
+    await pagina.goto('/');
+    await expect(tabs(pagina)).toHaveText(['Home', 'Treinos', 'Avisos']);
+    await pagina.waitForTimeout(800);
+    await expect(pagina.locator('ion-alert')).toHaveCount(0);
+    await expect(tabs(pagina)).toHaveText(['Home', 'Treinos', 'Avisos']);
+  });
+});
+
+test.describe('unread badge', () => {
+  for (const [total, texto] of [
+    [0, null],
+    [3, '3'],
+    [150, '150'],
+  ] as const) {
+    test(`a count of ${total}`, async ({ pagina }) => {
+      await pagina.route('**/api/Notificacao/NotificacaoNaoLida', (route) => route.fulfill({ json: total }));
+      await entrarComToken(pagina);
+      await pagina.goto('/');
+      const avisos = pagina.locator('ion-tab-button[data-tab="avisos"]');
+      await expect(avisos).toBeVisible();
+      if (texto === null) {
+        await pagina.waitForTimeout(500);
+        await expect(avisos.locator('ion-badge')).toHaveCount(0);
+      } else {
+        await expect(avisos.locator('ion-badge')).toHaveText(texto);
+      }
+    });
+  }
+
+  test('no connection shows the connection toast and no badge', async ({ pagina }) => {
+    await pagina.route('**/api/Notificacao/NotificacaoNaoLida', (route) => route.abort('internetdisconnected'));
+    await entrarComToken(pagina);
+    await pagina.goto('/');
+    await expect(pagina.locator('ion-toast .toast-message')).toHaveText('Sem conexão com a internet');
+    await expect(pagina.locator('ion-tab-button[data-tab="avisos"] ion-badge')).toHaveCount(0);
+  });
+});
+
+test('the tab bar hides on a screen pushed inside a tab and comes back on its root', async ({ pagina }) => {
+  await entrarComToken(pagina);
+  await pagina.goto('/');
+  await pagina.locator('ion-tab-button[data-tab="avisos"]').click();
+  const bar = pagina.locator('ion-tab-bar');
+  await expect(bar).toBeVisible();
+  await pagina.evaluate(async () => {
+    const tab = [...document.querySelectorAll('ion-tab')].find(
+      (t) => (t as HTMLElement & { tab: string }).tab === 'avisos',
+    );
+    const nav = tab?.querySelector('ion-nav') as HTMLElement & {
+      push: (c: unknown) => Promise<unknown>;
+      getByIndex: (i: number) => Promise<{ component: unknown }>;
+    };
+    const raiz = await nav.getByIndex(0);
+    await nav.push(raiz.component);
+  });
+  await expect(bar).toBeHidden();
+  await pagina.evaluate(() => {
+    const tab = [...document.querySelectorAll('ion-tab')].find(
+      (t) => (t as HTMLElement & { tab: string }).tab === 'avisos',
+    );
+    return (tab?.querySelector('ion-nav') as HTMLElement & { pop: () => Promise<unknown> }).pop();
+  });
+  await expect(bar).toBeVisible();
 });

@@ -151,7 +151,9 @@ export class TabsPage implements OnInit {
     if (tab) void this.selecionar(tab as IdAba);
   }
 
-  protected async aoMudarPilha(id: IdAba, nav: IonNav): Promise<void> {
+  protected async aoMudarPilha(id: IdAba, evento: Event): Promise<void> {
+    const nav = (evento.currentTarget ?? evento.target) as HTMLIonNavElement | null;
+    if (!nav || nav.tagName !== 'ION-NAV') return;
     const tamanho = await nav.getLength();
     this.profundidade.update((p) => ({ ...p, [id]: tamanho }));
   }

@@ -1,0 +1,213 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { ErroHttp } from '../../providers/api/erro-http';
+import { Feedback, OpcoesErro, TITULO_400_LOGIN } from './feedback.service';
+
+interface Mostrado {
+  tipo: 'alerta' | 'toast';
+  titulo?: string;
+  texto: string;
+  botao?: string;
+  duracao?: number;
+  posicao?: string;
+}
+
+function montar() {
+  const mostrados: Mostrado[] = [];
+  const ordem: string[] = [];
+  const alertCtrl = {
+    create: vi.fn(
+      async (o: { header: string; message: string; buttons: { text: string; handler?: () => void }[] }) => ({
+        present: async () => {
+          ordem.push('alerta');
+          mostrados.push({ tipo: 'alerta', titulo: o.header, texto: o.message, botao: o.buttons[0].text });
+        },
+        botoes: o.buttons,
+      }),
+    ),
+  };
+  const toastCtrl = {
+    create: vi.fn(async (o: { message: string; duration: number; position: string }) => ({
+      present: async () => {
+        ordem.push('toast');
+        mostrados.push({ tipo: 'toast', texto: o.message, duracao: o.duration, posicao: o.position });
+      },
+    })),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AlertController, useValue: alertCtrl },
+      { provide: ToastController, useValue: toastCtrl },
+      { provide: LoadingController, useValue: {} },
+    ],
+  });
+  const loader = {
+    dismiss: vi.fn(async () => {
+      ordem.push('loader fechado');
+    }),
+  };
+  return { feedback: TestBed.inject(Feedback), mostrados, ordem, loader, alertCtrl };
+}
+
+const corpo400 = JSON.stringify({ error_description: 'CPF bloqueado', Message: 'Cartão recusado' });
+
+describe('Feedback.tratarErroHttp', () => {
+  it.each<[string, ErroHttp, Partial<OpcoesErro>, Mostrado]>([
+    [
+      '0, plain alert',
+      new ErroHttp(0, ''),
+      { semConexao: { tipo: 'alerta' } },
+      { tipo: 'alerta', titulo: 'Sem conexão', texto: 'Verifique sua conexão com a internet', botao: 'OK' },
+    ],
+    [
+      '0, alert with period',
+      new ErroHttp(0, ''),
+      { semConexao: { tipo: 'alertaPonto' } },
+      { tipo: 'alerta', titulo: 'Sem conexão', texto: 'Verifique sua conexão com a internet.', botao: 'OK' },
+    ],
+    [
+      '0, own text',
+      new ErroHttp(0, ''),
+      { semConexao: { tipo: 'alertaTexto', texto: 'Não foi possível salvar a assinatura' } },
+      { tipo: 'alerta', titulo: 'Sem conexão', texto: 'Não foi possível salvar a assinatura', botao: 'OK' },
+    ],
+    [
+      '0, offline toast',
+      new ErroHttp(0, ''),
+      { semConexao: { tipo: 'toastOffline' } },
+      { tipo: 'toast', texto: 'Você está offline', duracao: 4000, posicao: 'bottom' },
+    ],
+    [
+      '0, connection toast',
+      new ErroHttp(0, ''),
+      { semConexao: { tipo: 'toastConexao' } },
+      { tipo: 'toast', texto: 'Sem conexão com a internet', duracao: 2500, posicao: 'top' },
+    ],
+    [
+      '0, short toast',
+      new ErroHttp(0, ''),
+      { semConexao: { tipo: 'toastCurto' } },
+      { tipo: 'toast', texto: 'Sem conexão...', duracao: 3000, posicao: 'bottom' },
+    ],
+    [
+      '400, default title',
+      new ErroHttp(400, corpo400),
+      { semConexao: { tipo: 'alerta' } },
+      { tipo: 'alerta', titulo: 'Algo deu errado', texto: 'CPF bloqueado', botao: 'OK' },
+    ],
+    [
+      '400, sign-in title',
+      new ErroHttp(400, corpo400),
+      { semConexao: { tipo: 'bloco' }, titulo400: TITULO_400_LOGIN },
+      { tipo: 'alerta', titulo: 'Algo errado', texto: 'CPF bloqueado', botao: 'OK' },
+    ],
+    [
+      '400, Message',
+      new ErroHttp(400, corpo400),
+      { semConexao: { tipo: 'alerta' }, texto400: 'Message' },
+      { tipo: 'alerta', titulo: 'Algo deu errado', texto: 'Cartão recusado', botao: 'OK' },
+    ],
+    [
+      '400, body as text',
+      new ErroHttp(400, 'Período inválido'),
+      { semConexao: { tipo: 'alerta' }, texto400: 'texto' },
+      { tipo: 'alerta', titulo: 'Algo deu errado', texto: 'Período inválido', botao: 'OK' },
+    ],
+    [
+      '400, fixed text',
+      new ErroHttp(400, corpo400),
+      {
+        semConexao: { tipo: 'alerta' },
+        texto400: { fixo: 'Não foi possível enviar o e-mail. Converse com a recepção.' },
+      },
+      {
+        tipo: 'alerta',
+        titulo: 'Algo deu errado',
+        texto: 'Não foi possível enviar o e-mail. Converse com a recepção.',
+        botao: 'OK',
+      },
+    ],
+    [
+      '400, body not JSON',
+      new ErroHttp(400, '<html>erro</html>'),
+      { semConexao: { tipo: 'alerta' } },
+      { tipo: 'alerta', titulo: 'Algo deu errado', texto: 'Algo deu errado, favor tente novamente!', botao: 'OK' },
+    ],
+    [
+      '400, field missing',
+      new ErroHttp(400, '{"Message":"x"}'),
+      { semConexao: { tipo: 'alerta' } },
+      { tipo: 'alerta', titulo: 'Algo deu errado', texto: 'Algo deu errado, favor tente novamente!', botao: 'OK' },
+    ],
+    [
+      '500',
+      new ErroHttp(500, 'boom'),
+      { semConexao: { tipo: 'alerta' } },
+      { tipo: 'alerta', titulo: 'Ops - Erro 500', texto: 'Algo deu errado, favor tente novamente!', botao: 'OK' },
+    ],
+    [
+      '404, bare status toast',
+      new ErroHttp(404, ''),
+      { semConexao: { tipo: 'toastConexao' }, outros: 'toastStatus' },
+      { tipo: 'toast', texto: '404', duracao: 2500, posicao: 'top' },
+    ],
+    [
+      '400, bare status toast',
+      new ErroHttp(400, corpo400),
+      { semConexao: { tipo: 'toastConexao' }, outros: 'toastStatus' },
+      { tipo: 'toast', texto: '400', duracao: 2500, posicao: 'top' },
+    ],
+    [
+      '500, body message',
+      new ErroHttp(500, '{"Message":"Resposta já enviada"}'),
+      { semConexao: { tipo: 'toastCurto' }, outros: 'alertaComTexto400', texto400: 'mensagemDoCorpo' },
+      { tipo: 'alerta', titulo: 'Ops - Erro 500', texto: 'Resposta já enviada', botao: 'OK' },
+    ],
+  ])('%s', async (_caso, erro, opcoes, esperado) => {
+    const { feedback, mostrados } = montar();
+    await feedback.tratarErroHttp(erro, { semConexao: { tipo: 'alerta' }, ...opcoes });
+    expect(mostrados).toEqual([esperado]);
+  });
+
+  it.each<[string, ErroHttp, Partial<OpcoesErro>]>([
+    ['offline block', new ErroHttp(0, ''), { semConexao: { tipo: 'bloco' } }],
+    ['silent', new ErroHttp(0, ''), { semConexao: { tipo: 'silencioso' } }],
+    [
+      'other statuses reported by nothing',
+      new ErroHttp(500, ''),
+      { semConexao: { tipo: 'toastConexao' }, outros: 'nada' },
+    ],
+  ])('%s shows nothing', async (_caso, erro, opcoes) => {
+    const { feedback, mostrados } = montar();
+    await feedback.tratarErroHttp(erro, { semConexao: { tipo: 'alerta' }, ...opcoes });
+    expect(mostrados).toEqual([]);
+  });
+
+  it('dismisses the loader before the report appears', async () => {
+    const { feedback, ordem, loader } = montar();
+    await feedback.tratarErroHttp(new ErroHttp(500, ''), { loader, semConexao: { tipo: 'alerta' } });
+    await feedback.tratarErroHttp(new ErroHttp(0, ''), { loader, semConexao: { tipo: 'toastOffline' } });
+    expect(ordem).toEqual(['loader fechado', 'alerta', 'loader fechado', 'toast']);
+  });
+
+  it('an error that is not an HTTP failure counts as no reply', async () => {
+    const { feedback, mostrados } = montar();
+    await feedback.tratarErroHttp(new TypeError('x'), { semConexao: { tipo: 'alertaPonto' } });
+    expect(mostrados[0].texto).toBe('Verifique sua conexão com a internet.');
+  });
+
+  it('with a leave handler the button reads "Ok" and runs it', async () => {
+    const { feedback, mostrados, alertCtrl } = montar();
+    const sair = vi.fn();
+    await feedback.tratarErroHttp(new ErroHttp(400, corpo400), {
+      semConexao: { tipo: 'alertaPonto' },
+      aoFecharOk: sair,
+    });
+    expect(mostrados[0].botao).toBe('Ok');
+    const alerta = await alertCtrl.create.mock.results[0].value;
+    alerta.botoes[0].handler?.();
+    expect(sair).toHaveBeenCalledOnce();
+  });
+});
