@@ -1,0 +1,121 @@
+// Performance figures: initial JavaScript of the production build, lazy chunk sizes, and the
+// cold start in headless Chromium under a 4x CPU slowdown (median of 5), against the stand-in API.
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+
+const DIST = 'dist/app/browser';
+const RUNS = 5;
+const kb = (n) => (n / 1000).toFixed(1) + ' kB';
+
+if (!process.argv.includes('--no-build')) {
+  const r = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+// 1. Initial JavaScript: the files index.html names and, transitively, their static imports.
+const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+const named = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+const initial = new Set();
+const fila = [...named];
+while (fila.length) {
+  const f = fila.pop();
+  if (initial.has(f)) continue;
+  initial.add(f);
+  const code = readFileSync(join(DIST, f), 'utf8');
+  for (const m of code.matchAll(/(?:^|[;}\s])import\s*(?:[\w${},*\s]+from\s*)?["']\.\/([^"']+\.js)["']/g))
+    fila.push(m[1]);
+}
+let raw = 0;
+let gz = 0;
+for (const f of initial) {
+  const buf = readFileSync(join(DIST, f));
+  raw += buf.length;
+  gz += gzipSync(buf, { level: 9 }).length;
+}
+console.log(`\nJavaScript inicial (${initial.size} arquivos): ${kb(raw)} bruto, ${kb(gz)} gzip -9`);
+
+const lazy = readdirSync(DIST)
+  .filter((f) => f.endsWith('.js') && !initial.has(f))
+  .map((f) => ({ f, size: statSync(join(DIST, f)).size }))
+  .sort((a, b) => b.size - a.size);
+console.log(`Chunks sob demanda (${lazy.length}):`);
+for (const { f, size } of lazy) console.log(`  ${f.padEnd(28)} ${kb(size)}`);
+
+// 2. Cold start.
+const filhos = [
+  spawn('npx', ['tsx', 'demo-api/main.ts'], { stdio: 'ignore' }),
+  spawn('node', ['scripts/serve-dist.mjs'], { stdio: 'ignore', env: { ...process.env, PORT: '4310' } }),
+];
+const parar = () => filhos.forEach((c) => c.kill('SIGTERM'));
+process.on('exit', parar);
+
+async function esperar(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  throw new Error('servidor não respondeu: ' + url);
+}
+await esperar('http://127.0.0.1:3333/api/Unidades');
+await esperar('http://127.0.0.1:4310/');
+
+const contas = JSON.parse(readFileSync('demo-api/data/contas.json', 'utf8'));
+const academia = JSON.parse(readFileSync('demo-api/data/academia.json', 'utf8'));
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+
+async function partida(comToken) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR' });
+  if (comToken) {
+    await context.addInitScript(
+      ({ token, academia }) => {
+        localStorage.setItem('capacitor-storage_token', token);
+        localStorage.setItem('CapacitorStorage.academia', JSON.stringify(academia));
+      },
+      { token: 'bearer ' + contas[0].token, academia },
+    );
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const inicio = Date.now();
+  await page.goto('http://127.0.0.1:4310/');
+  if (comToken) {
+    await page.locator('ion-tab-bar').waitFor({ state: 'visible' });
+    await page.locator('page-home ion-content').first().waitFor({ state: 'visible' });
+  } else {
+    await page.locator('page-login ion-input, page-login ion-content').first().waitFor({ state: 'visible' });
+  }
+  const ms = Date.now() - inicio;
+  await context.close();
+  return ms;
+}
+
+const mediana = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+for (const [nome, comToken] of [
+  ['sem token (tela de entrada)', false],
+  ['com token (abas + Home)', true],
+]) {
+  const tempos = [];
+  for (let i = 0; i < RUNS; i++) tempos.push(await partida(comToken));
+  console.log(`Partida a frio, ${nome}: mediana ${mediana(tempos)} ms (${tempos.join(', ')})`);
+}
+await browser.close();
+parar();
+process.exit(0);
