@@ -1,0 +1,10 @@
+export { DecimalPipe } from './decimal.pipe';
+export { FilterCheckboxPipe, type Marcavel } from './filter-checkbox.pipe';
+export { FormaPagamentoPipe } from './forma-pagamento.pipe';
+export { ProtocoloComposicaoPipe } from './protocolo-composicao.pipe';
+export { SafePipe } from './safe.pipe';
+export { StatusPagamentoPipe } from './status-pagamento.pipe';
+export { SumPipe } from './sum.pipe';
+export { TimeAgoPipe } from './time-ago.pipe';
+export { TimeSpanPipe } from './time-span.pipe';
+export { TipoPessoaPipe } from './tipo-pessoa.pipe';
