@@ -2,6 +2,15 @@ import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { Estado, type Conta } from './state.ts';
 import { registrarConta } from './routes/conta.ts';
+import { registrarContaLogin } from './routes/conta-login.ts';
+import { registrarPessoas } from './routes/pessoas.ts';
+import { registrarFinanceiro } from './routes/financeiro.ts';
+import { registrarContratos } from './routes/contratos.ts';
+import { registrarAulas } from './routes/aulas.ts';
+import { registrarAgenda } from './routes/agenda.ts';
+import { registrarTreinos } from './routes/treinos.ts';
+import { registrarCartoes } from './routes/cartoes.ts';
+import { registrarCompras } from './routes/compras.ts';
 import { registrarNotificacoes } from './routes/notificacoes.ts';
 import { registrarBlob } from './routes/blob.ts';
 
@@ -54,6 +63,15 @@ export function criarApp(estado = new Estado()): App {
 
   const api = new Hono<Env>();
   registrarConta(api, estado);
+  registrarContaLogin(api, estado);
+  registrarPessoas(api, estado);
+  registrarFinanceiro(api, estado);
+  registrarContratos(api, estado);
+  registrarAulas(api, estado);
+  registrarAgenda(api, estado);
+  registrarTreinos(api, estado);
+  registrarCartoes(api, estado);
+  registrarCompras(api, estado);
   registrarNotificacoes(api, estado);
   app.route('/api', api);
   app.notFound((c) => c.json({ Message: 'No HTTP resource was found that matches the request URI.' }, 404));

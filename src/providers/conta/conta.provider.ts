@@ -1,10 +1,32 @@
 import { Injectable, inject } from '@angular/core';
-import { ENV } from '../../environments/environment';
+import { ENV, SETTINGS } from '../../environments/environment';
+import { Compra, RetornoCompra } from '../../Models/compra';
 import { SecureStore } from '../../platform/secure-store';
 import { ErroHttp } from '../api/erro-http';
 import { codificar } from '../api/codificacao';
-import { RequestCore } from '../api/request-core';
-import { DadosAcademia, RespostaToken } from './conta.models';
+import { RequestCore, segmento } from '../api/request-core';
+import { corpoCompra } from '../compras/corpo-compra';
+import {
+  AvaliacaoFisica,
+  CadastroLoginCpf,
+  DadosAcademia,
+  InfoBoleto,
+  InfoContrato,
+  InfoCredito,
+  InfoSessoes,
+  InfoTrancamento,
+  ParcelaFutura,
+  PessoaCpf,
+  RespostaToken,
+  ResumoPessoa,
+  RetornoCadastroProspect,
+  SaldoDevedorItem,
+  SaldoPagamento,
+  TipoMeta,
+  UsoCredito,
+  UsuarioCadastroVendaOnline,
+  VendaDetalhada,
+} from './conta.models';
 
 /** Account area of the API: gym record, sign-in, person, finance, contracts and credits. */
 @Injectable({ providedIn: 'root' })
@@ -42,5 +64,253 @@ export class ContaProvider {
     }
     await this.secure.setToken('bearer ' + token);
     return resposta.valor;
+  }
+
+  // Sign-in steps
+
+  /** Bare request: no headers at all. The CPF goes as typed, mask included. */
+  checarCpf(cpf: string, idTenant: string): Promise<PessoaCpf> {
+    return this.api.json({
+      metodo: 'GET',
+      caminho: 'Conta/ChecarCpf',
+      consulta: [
+        ['cpf', cpf],
+        ['idTenant', idTenant],
+        ['s', SETTINGS.chaveAnonima],
+      ],
+      variante: 'simples',
+    });
+  }
+
+  cadastroLoginByCpf(
+    id: number,
+    cpf: string,
+    email: string,
+    senha: string,
+    tipoPessoa: number,
+    idTenant: string,
+  ): Promise<void> {
+    const corpo: CadastroLoginCpf = { id, cpf, email, senha, tipoPessoa, s: SETTINGS.chaveAnonima, idTenant };
+    return this.api.vazio({ metodo: 'POST', caminho: 'Conta/CadastroLoginByCpf', corpo, variante: 'anonimaJson' });
+  }
+
+  recuperarSenha(email: string, idTenant: string): Promise<void> {
+    return this.api.vazio({
+      metodo: 'POST',
+      caminho: 'Conta/RecuperarSenha',
+      corpo: { email, idTenant },
+      variante: 'anonimaJson',
+    });
+  }
+
+  /** Made before sign-in: with no stored token the request carries no Authorization. */
+  cadastroProspect(cadastro: UsuarioCadastroVendaOnline): Promise<RetornoCadastroProspect> {
+    return this.api.json({
+      metodo: 'POST',
+      caminho: 'Conta/CadastroProspectApp',
+      corpo: cadastro,
+      variante: 'autenticada',
+    });
+  }
+
+  // Person, goals, photo, evaluations
+
+  getResumoPessoa(): Promise<ResumoPessoa> {
+    return this.api.json({ metodo: 'GET', caminho: 'Pessoas/GetResumoPessoa', variante: 'autenticada' });
+  }
+
+  salvarMeta(valor: number, meta: TipoMeta): Promise<void> {
+    return this.api.vazio({
+      metodo: 'PUT',
+      caminho: 'Pessoas/AlterarMeta',
+      consulta: [
+        ['valor', valor],
+        ['meta', meta],
+      ],
+      variante: 'autenticada',
+    });
+  }
+
+  /** `imagem`: the JPEG in Base64, without a "data:" prefix. */
+  alterarFoto(imagem: string): Promise<void> {
+    return this.api.vazio({
+      metodo: 'POST',
+      caminho: 'Pessoas/AlterarFoto',
+      corpo: { imagem },
+      variante: 'autenticada',
+    });
+  }
+
+  getAvf(idAvf: number): Promise<AvaliacaoFisica> {
+    return this.api.json({ metodo: 'GET', caminho: `Avaliacoes/${segmento(idAvf)}`, variante: 'autenticada' });
+  }
+
+  // Finance
+
+  getSaldoDevedor(idUnidade: number): Promise<SaldoDevedorItem[]> {
+    return this.api.json({
+      metodo: 'GET',
+      caminho: 'financeiro/ListarSaldoDevedor',
+      consulta: [['idUnidade', idUnidade]],
+      variante: 'autenticada',
+    });
+  }
+
+  getSaldoFuturo(idUnidade: number): Promise<ParcelaFutura[]> {
+    return this.api.json({
+      metodo: 'GET',
+      caminho: 'financeiro/ListarSaldoFuturo',
+      consulta: [['idUnidade', idUnidade]],
+      variante: 'autenticada',
+    });
+  }
+
+  gerarPagamentoSaldoDevedor(idUnidade: number, ids: number[]): Promise<SaldoPagamento> {
+    return this.api.json({
+      metodo: 'POST',
+      caminho: 'financeiro/GerarPagamento',
+      corpo: { idUnidade, ids },
+      variante: 'autenticada',
+    });
+  }
+
+  getInfoBoleto(id: number): Promise<InfoBoleto> {
+    return this.api.json({
+      metodo: 'GET',
+      caminho: 'financeiro/GetInfoBoleto',
+      consulta: [['id', id]],
+      variante: 'autenticada',
+    });
+  }
+
+  /** Resolves with the reply; only exactly true means the e-mail went out. */
+  SendBoletoEmail(id: number): Promise<unknown> {
+    return this.api.json({
+      metodo: 'GET',
+      caminho: 'financeiro/EnviarBoletoEmail',
+      consulta: [['id', id]],
+      variante: 'autenticada',
+    });
+  }
+
+  finalizaPagamento(pagamento: Compra): Promise<RetornoCompra> {
+    return this.api.json({
+      metodo: 'POST',
+      caminho: 'Financeiro/finalizaPagamento',
+      corpo: corpoCompra(pagamento),
+      variante: 'autenticada',
+    });
+  }
+
+  getInfoVenda(idVenda: number): Promise<VendaDetalhada> {
+    return this.api.json({
+      metodo: 'GET',
+      caminho: 'Financeiro/VendaDetalhadaPessoa',
+      consulta: [['idVenda', idVenda]],
+      variante: 'autenticada',
+    });
+  }
+
+  // Contracts
+
+  getInfoContrato(idContratoVenda: number): Promise<InfoContrato> {
+    return this.api.json({
+      metodo: 'GET',
+      caminho: 'Contratos/InfoContratoPessoa',
+      consulta: [['idContratoVenda', idContratoVenda]],
+      variante: 'autenticada',
+    });
+  }
+
+  /** Completes on any 2xx; the reply is not read. */
+  sendEmailContrato(idContratoVenda: number): Promise<void> {
+    return this.api.vazio({
+      metodo: 'GET',
+      caminho: `Contratos/${segmento(idContratoVenda)}/sendemail`,
+      variante: 'autenticada',
+    });
+  }
+
+  /** `assinatura`: the PNG data URL, "data:" prefix included. */
+  assinarContrato(idContratoVenda: number, assinatura: string): Promise<void> {
+    return this.api.vazio({
+      metodo: 'PUT',
+      caminho: 'contratos/AssinarContrato',
+      consulta: [['idContratoVenda', idContratoVenda]],
+      corpo: { assinatura },
+      variante: 'autenticada',
+    });
+  }
+
+  /** The contract document, an HTML text. */
+  getTextoContratoVenda(idContratoVenda: number): Promise<string> {
+    return this.api.json({
+      metodo: 'GET',
+      caminho: `contratos/${segmento(idContratoVenda)}/document`,
+      variante: 'autenticada',
+    });
+  }
+
+  /** `inicio`, `fim`: UTC ISO texts with milliseconds. */
+  addTrancamento(idContratoVenda: number, inicio: string, fim: string, motivo: string): Promise<void> {
+    return this.api.vazio({
+      metodo: 'PUT',
+      caminho: 'contratos/addTrancamento',
+      consulta: [
+        ['idContratoVenda', idContratoVenda],
+        ['inicio', inicio],
+        ['fim', fim],
+        ['motivo', motivo],
+      ],
+      variante: 'autenticada',
+    });
+  }
+
+  destrancar(idContratoVenda: number): Promise<void> {
+    return this.api.vazio({
+      metodo: 'PUT',
+      caminho: 'contratos/destrancar',
+      consulta: [['idContratoVenda', idContratoVenda]],
+      variante: 'autenticada',
+    });
+  }
+
+  getInfoTrancamentoContrato(idContratoVenda: number): Promise<InfoTrancamento> {
+    return this.api.json({
+      metodo: 'GET',
+      caminho: 'Contratos/TrancamentoContrato',
+      consulta: [['idContratoVenda', idContratoVenda]],
+      variante: 'autenticada',
+    });
+  }
+
+  getInfoSessoesContrato(idContratoVenda: number): Promise<InfoSessoes> {
+    return this.api.json({
+      metodo: 'GET',
+      caminho: 'Contratos/SessoesContrato',
+      consulta: [['idContratoVenda', idContratoVenda]],
+      variante: 'autenticada',
+    });
+  }
+
+  // Credits
+
+  /** Pages from 1, 15 entries a page; a shorter page is the last. */
+  getHistoricoCredito(pagina: number): Promise<UsoCredito[]> {
+    return this.api.json({
+      metodo: 'GET',
+      caminho: 'Creditos/UsoCreditosPessoa',
+      consulta: [['pagina', pagina]],
+      variante: 'autenticada',
+    });
+  }
+
+  getInfoCredito(idUnidade: number): Promise<InfoCredito> {
+    return this.api.json({
+      metodo: 'GET',
+      caminho: 'creditos/DetalhesCreditoUnidade',
+      consulta: [['idUnidade', idUnidade]],
+      variante: 'autenticada',
+    });
   }
 }

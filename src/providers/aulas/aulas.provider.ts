@@ -1,0 +1,91 @@
+import { Injectable, inject } from '@angular/core';
+import { RequestCore } from '../api/request-core';
+import {
+  DiaGrade,
+  Modalidade,
+  PedidoPresenca,
+  PresencaAula,
+  PresencaDetalhe,
+  RetornoPresenca,
+  VerificacaoPresenca,
+} from './aulas.models';
+
+/** Group-class area of the API. */
+@Injectable({ providedIn: 'root' })
+export class AulasProvider {
+  private readonly api = inject(RequestCore);
+
+  /** `idModalidade` −1: every modality. */
+  getAulasByUnidade(idUnidade: number, idModalidade: number): Promise<DiaGrade[]> {
+    return this.api.json({
+      metodo: 'GET',
+      caminho: 'Aulas/GetAll',
+      consulta: [
+        ['idUnidade', idUnidade],
+        ['idModalidade', idModalidade],
+      ],
+      variante: 'autenticada',
+    });
+  }
+
+  getPresencas(): Promise<PresencaAula[]> {
+    return this.api.json({ metodo: 'GET', caminho: 'Aulas/BuscaPresencas', variante: 'autenticada' });
+  }
+
+  getModalidades(idUnidade: number): Promise<Modalidade[]> {
+    return this.api.json({
+      metodo: 'GET',
+      caminho: 'Aulas/GetModalidades',
+      consulta: [['idUnidade', idUnidade]],
+      variante: 'autenticada',
+    });
+  }
+
+  /** `data`: the day "YYYY-MM-DD" (or a notice's `Data`, unchanged). */
+  verificaPresenca(
+    idAula: number,
+    idAulaGrade: number,
+    horaInicio: string,
+    data: string,
+  ): Promise<VerificacaoPresenca> {
+    const corpo: PedidoPresenca = { idAula, idAulaGrade, horaInicio, data };
+    return this.api.json({ metodo: 'POST', caminho: 'Aulas/VerificaPresenca', corpo, variante: 'autenticada' });
+  }
+
+  verificaPresencaById(idHistorico: number): Promise<PresencaDetalhe> {
+    return this.api.json({
+      metodo: 'GET',
+      caminho: 'Aulas/VerificaPresencaById',
+      consulta: [['idHistorico', idHistorico]],
+      variante: 'autenticada',
+    });
+  }
+
+  /** `idPosicao` is always sent: null when no room-map position was chosen. */
+  registraPresenca(
+    idAula: number,
+    idAulaGrade: number,
+    horaInicio: string,
+    data: string,
+    idPosicao: number | null,
+  ): Promise<RetornoPresenca> {
+    const corpo: PedidoPresenca = { idAula, idAulaGrade, horaInicio, data, idPosicao: idPosicao ?? null };
+    return this.api.json({ metodo: 'POST', caminho: 'Aulas/RegistraPresenca', corpo, variante: 'autenticada' });
+  }
+
+  /**
+   * Resolves with the parsed reply (true: removed). The class detail treats false, null, 0 and ""
+   * as not removed; the presences list (idAulaGrade 0) counts any reply as success.
+   */
+  cancelarPresenca(idHistoricoAula: number, idAulaGrade: number): Promise<unknown> {
+    return this.api.json({
+      metodo: 'DELETE',
+      caminho: 'Aulas/CancelaPresenca',
+      consulta: [
+        ['idHistoricoAula', idHistoricoAula],
+        ['idAulaGrade', idAulaGrade],
+      ],
+      variante: 'autenticada',
+    });
+  }
+}
