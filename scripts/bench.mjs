@@ -46,10 +46,18 @@ for (const { f, size } of lazy) console.log(`  ${f.padEnd(28)} ${kb(size)}`);
 
 // 2. Cold start.
 const filhos = [
-  spawn('npx', ['tsx', 'demo-api/main.ts'], { stdio: 'ignore' }),
-  spawn('node', ['scripts/serve-dist.mjs'], { stdio: 'ignore', env: { ...process.env, PORT: '4310' } }),
+  spawn('npx', ['tsx', 'demo-api/main.ts'], { stdio: 'ignore', detached: true }),
+  spawn('node', ['scripts/serve-dist.mjs'], { stdio: 'ignore', detached: true, env: { ...process.env, PORT: '4310' } }),
 ];
-const parar = () => filhos.forEach((c) => c.kill('SIGTERM'));
+// Each server runs in a process group of its own, so the whole group goes (npx leaves children behind).
+const parar = () =>
+  filhos.forEach((c) => {
+    try {
+      process.kill(-c.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  });
 process.on('exit', parar);
 
 async function esperar(url) {
