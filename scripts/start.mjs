@@ -2,12 +2,22 @@
 import { spawn } from 'node:child_process';
 
 const filhos = [
-  spawn('npx', ['tsx', 'demo-api/main.ts'], { stdio: 'inherit' }),
-  spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', '4200'], { stdio: 'inherit' }),
+  spawn('npx', ['tsx', 'demo-api/main.ts'], { stdio: 'inherit', detached: true }),
+  spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', '4200'], { stdio: 'inherit', detached: true }),
 ];
 
+let parando = false;
 function parar(codigo) {
-  for (const f of filhos) if (f.exitCode === null) f.kill('SIGTERM');
+  if (parando) return;
+  parando = true;
+  // Each child leads a process group of its own: stop the whole group (npx leaves children behind).
+  for (const f of filhos) {
+    try {
+      process.kill(-f.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  }
   process.exit(codigo);
 }
 
