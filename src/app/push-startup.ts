@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { SETTINGS } from '../environments/environment';
-import { NoticiaPush, PushAdapter } from '../platform/push';
+import { NoticiaPush, PERMISSAO_CONCEDIDA, PERMISSAO_NEGADA, PushAdapter } from '../platform/push';
 import { Notificacao } from '../providers/notificacoes/notificacoes.models';
 import { NotificacoesProvider } from '../providers/notificacoes/notificacoes.provider';
 
@@ -42,16 +42,24 @@ export class PushStartup {
   private readonly modalCtrl = inject(ModalController);
 
   iniciar(): void {
-    void this.push.iniciar(SETTINGS.pushAppId, SETTINGS.pushSenderId).then(() => {
-      this.push.mostrarEmPrimeiroPlano();
-      this.push.ativarSom();
-      this.push.ativarVibracao();
-      void this.push.estadoPermissao().then((estado) => this.push.definirInscricao(estado === 1));
-      this.push.aoReceber((noticia) => this.recebida(noticia));
-      this.push.aoTocar((noticia) => void this.tocada(noticia));
-      this.push.finalizarInicio();
-      this.push.aoMudarPermissao((estado) => void this.permissaoMudou(estado));
-    });
+    void this.push.iniciar(SETTINGS.pushAppId, SETTINGS.pushSenderId).then(
+      () => {
+        this.push.mostrarEmPrimeiroPlano();
+        this.push.ativarSom();
+        this.push.ativarVibracao();
+        // Its answer may come after the steps below; no API call here.
+        this.push.estadoPermissao().then(
+          (estado) => this.push.definirInscricao(estado === PERMISSAO_CONCEDIDA),
+          () => undefined,
+        );
+        this.push.aoReceber((noticia) => this.recebida(noticia));
+        this.push.aoTocar((noticia) => void this.tocada(noticia));
+        this.push.finalizarInicio();
+        this.push.aoMudarPermissao((estado) => void this.permissaoMudou(estado));
+      },
+      // Without the push service the app goes on without notices.
+      () => undefined,
+    );
   }
 
   private recebida(noticia: NoticiaPush): void {
@@ -72,9 +80,15 @@ export class PushStartup {
   }
 
   private async permissaoMudou(estado: number): Promise<void> {
-    if (estado !== 1 && estado !== 2) return;
-    const { userId } = await this.push.ids();
-    const ativa = estado === 1;
+    if (estado !== PERMISSAO_CONCEDIDA && estado !== PERMISSAO_NEGADA) return;
+    let userId: string;
+    try {
+      ({ userId } = await this.push.ids());
+    } catch {
+      // Without the device's ids nothing is switched or reported.
+      return;
+    }
+    const ativa = estado === PERMISSAO_CONCEDIDA;
     this.push.definirInscricao(ativa);
     await this.notificacoes.setSubscribed(userId, ativa).catch(() => undefined);
   }
