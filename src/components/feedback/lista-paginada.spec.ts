@@ -79,6 +79,19 @@ describe('ListaPaginada', () => {
     expect(pedidos.map((p) => p.page)).toEqual([1, 2, 2]);
   });
 
+  it('an end reached again while a short page is on its way asks nothing after it', async () => {
+    const { lista, pedidos } = montar();
+    void lista.carregar();
+    pedidos[0].d.resolve(pagina(15));
+    await vi.runAllTimersAsync();
+    lista.aoFimDaLista(() => undefined);
+    await vi.advanceTimersByTimeAsync(1000);
+    lista.aoFimDaLista(() => undefined);
+    pedidos[1].d.resolve(pagina(3, 15));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(pedidos.map((p) => p.page)).toEqual([1, 2]);
+  });
+
   it('one page request at a time', async () => {
     const { lista, pedidos } = montar();
     void lista.carregar();

@@ -63,7 +63,8 @@ export class ListaPaginada<T> {
     }
     setTimeout(() => {
       completar();
-      void this.carregar();
+      // Closing the scroll's spinner can report the end again before a short page arrived.
+      if (!this.fim()) void this.carregar();
     }, ATRASO_PROXIMA_PAGINA);
   }
 }

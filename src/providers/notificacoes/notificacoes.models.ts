@@ -56,6 +56,7 @@ export interface NotificacaoWebhook {
 export interface RespostaNps {
   IdNotificacao?: string;
   IdGenenic?: unknown;
-  Point: number;
+  /** Absent when the notice asks for no rating. */
+  Point?: number;
   AnswerText?: string;
 }

@@ -36,7 +36,7 @@ import { comoErroHttp } from '../../../providers/api/erro-http';
 import { AulasProvider } from '../../../providers/aulas/aulas.provider';
 import { AvaliacaoResumo, DadosAcademia, ResumoPessoa } from '../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../providers/conta/conta.provider';
-import { ButtonAction, Notificacao, RespostaNps } from '../../../providers/notificacoes/notificacoes.models';
+import { ButtonAction, Notificacao } from '../../../providers/notificacoes/notificacoes.models';
 import { NotificacoesProvider } from '../../../providers/notificacoes/notificacoes.provider';
 import { ROTULOS_ESTRELAS, corpoResposta, enderecoWeb, fotoPadraoAoFalhar, fotoRemetente } from './notificacao.util';
 
@@ -184,7 +184,7 @@ export class NotificacaoPage implements OnInit {
     // Without a rating asked, the body carries no Point.
     const corpo = corpoResposta(n, n.rating === true ? pontos : undefined, this.answerResponse());
     try {
-      await this.provider.answerNotification(corpo as RespostaNps);
+      await this.provider.answerNotification(corpo);
     } catch (e) {
       await this.feedback.tratarErroHttp(e, {
         semConexao: { tipo: 'toastCurto' },

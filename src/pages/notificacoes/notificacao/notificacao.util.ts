@@ -31,12 +31,8 @@ export function fotoPadraoAoFalhar(evento: Event): void {
  * The answer's body: `AnswerText` only once the field was typed in (cleared, it is the empty text);
  * `Point` only when a star was chosen.
  */
-export function corpoResposta(
-  n: Notificacao,
-  pontos: number | undefined,
-  texto: string | undefined,
-): Omit<RespostaNps, 'Point'> & { Point?: number } {
-  const corpo: Omit<RespostaNps, 'Point'> & { Point?: number } = {
+export function corpoResposta(n: Notificacao, pontos: number | undefined, texto: string | undefined): RespostaNps {
+  const corpo: RespostaNps = {
     IdNotificacao: n.notificationId,
     IdGenenic: n.idGeneric,
   };
