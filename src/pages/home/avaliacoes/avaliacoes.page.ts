@@ -1,13 +1,79 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, linkedSignal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Feedback } from '../../../components/feedback/feedback.service';
+import { Device } from '../../../platform/device';
+import { Events } from '../../../platform/events';
+import { Topicos } from '../../../platform/topics';
+import { lerDataLocal } from '../../../providers/api/datas';
+import { AvaliacaoResumo } from '../../../providers/conta/conta.models';
+import { ContaProvider } from '../../../providers/conta/conta.provider';
 
+type Pilha = Pick<IonNav, 'push'>;
+
+/** The home screen's "Avaliações": the member's evaluations; a row opens the evaluation in full. */
 @Component({
   selector: 'page-avaliacoes',
-  imports: [IonContent],
-  template: ` <ion-content><p>Avaliações</p></ion-content> `,
+  imports: [DatePipe, IonButton, IonContent, IonItem, IonLabel, IonList, IonListHeader],
+  templateUrl: './avaliacoes.page.html',
+  styleUrl: './avaliacoes.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AvaliacoesPage {
-  readonly avaliacoes = input<unknown>();
-  readonly rootNavCtrl = input<unknown>();
+  private readonly conta = inject(ContaProvider);
+  private readonly feedback = inject(Feedback);
+  private readonly events = inject(Events);
+  private readonly device = inject(Device);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly avaliacoes = input<AvaliacaoResumo[]>();
+  /** The Home tab's stack: the evaluation opens on it. */
+  readonly rootNavCtrl = input<Pilha | null>();
+
+  /** The list on show: the one handed in, then each `updateAvaliacoes`. */
+  readonly lista = linkedSignal<AvaliacaoResumo[] | undefined>(() => this.avaliacoes());
+  protected readonly ios = this.device.isIos();
+  protected readonly data = lerDataLocal;
+
+  /** One evaluation is fetched at a time: a second tap while one loads does nothing. */
+  private abrindo = false;
+
+  constructor() {
+    this.events.subscribeUntilDestroyed(
+      Topicos.updateAvaliacoes,
+      (lista) => this.lista.set(lista as AvaliacaoResumo[]),
+      this.destroyRef,
+    );
+  }
+
+  /** Fetches the tapped evaluation and opens it on the Home tab's stack. */
+  async getAvf(avf: AvaliacaoResumo): Promise<void> {
+    if (this.abrindo) return;
+    this.abrindo = true;
+    const loader = await this.feedback.loader('Carregando...', true);
+    try {
+      const [avfCompleta, { AvaliacaoPage }] = await Promise.all([
+        this.conta.getAvf(avf.Id),
+        import('../avaliacao/avaliacao.page'),
+      ]);
+      await this.pilha()?.push(AvaliacaoPage, { avf, avfCompleta });
+      // The navigation has closed it already; this only covers a stack that did not move.
+      await loader.dismiss();
+    } catch (e) {
+      await this.feedback.tratarErroHttp(e, { loader, semConexao: { tipo: 'alerta' } });
+    } finally {
+      this.abrindo = false;
+    }
+  }
+
+  private pilha(): Pilha | null {
+    return this.rootNavCtrl() ?? (this.host.nativeElement.closest('ion-nav') as unknown as Pilha | null);
+  }
 }

@@ -1,0 +1,81 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack, close } from 'ionicons/icons';
+import { Feedback } from '../../../../components/feedback/feedback.service';
+import { Device } from '../../../../platform/device';
+import { ContaProvider } from '../../../../providers/conta/conta.provider';
+import { TipoMeta } from '../../../../providers/conta/conta.models';
+
+/** Upper bound of the goal slider: 7 for the weekly goal, 30 for any other. */
+export function limiteMeta(meta: TipoMeta | string | undefined): number {
+  return meta === 'semanal' ? 7 : 30;
+}
+
+/** The goal editor: a slider from 1 to the bound; "Salvar" saves and hands the saved goal back. */
+@Component({
+  selector: 'page-modal-meta',
+  imports: [IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRange, IonTitle, IonToolbar],
+  templateUrl: './modal-meta.page.html',
+  styleUrl: './modal-meta.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ModalMetaPage {
+  private readonly conta = inject(ContaProvider);
+  private readonly feedback = inject(Feedback);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly device = inject(Device);
+
+  readonly meta = input<TipoMeta>('semanal');
+  readonly valor = input<number>(1);
+
+  /** The slider's value, starting at the goal handed in. */
+  readonly valorAtual = linkedSignal(() => this.valor());
+  readonly minimo = 1;
+  readonly maximo = computed(() => limiteMeta(this.meta()));
+  protected readonly iconeFechar = this.device.isIos() ? 'arrow-back' : 'close';
+
+  /** Set from the first tap until the save fails: a second tap sends nothing. */
+  private salvando = false;
+
+  constructor() {
+    addIcons({ arrowBack, close });
+  }
+
+  protected aoMoverSlider(evento: Event): void {
+    const v = (evento as CustomEvent<{ value: unknown }>).detail?.value;
+    if (typeof v === 'number') this.valorAtual.set(v);
+  }
+
+  async salvarMeta(): Promise<void> {
+    if (this.salvando) return;
+    this.salvando = true;
+    const meta = this.meta();
+    const valor = this.valorAtual();
+    const loader = await this.feedback.loader('Aguarde...', true);
+    try {
+      await this.conta.salvarMeta(valor, meta);
+    } catch (e) {
+      this.salvando = false;
+      await this.feedback.tratarErroHttp(e, { loader, semConexao: { tipo: 'alertaPonto' } });
+      return;
+    }
+    await loader.dismiss();
+    await this.feedback.toast(`Meta ${meta} atualizada`, 4000, 'bottom');
+    await this.modalCtrl.dismiss(valor);
+  }
+
+  /** Closes without saving: nothing handed back. */
+  async dismiss(): Promise<void> {
+    await this.modalCtrl.dismiss();
+  }
+}
