@@ -1,5 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 
 /**
  * The framework's back button, bound to the nearest ion-nav. (Its Angular wrapper also serves the
@@ -16,5 +18,6 @@ export class BackButtonComponent {
 
   constructor() {
     defineCustomElement();
+    addIcons({ arrowBack });
   }
 }
