@@ -50,9 +50,23 @@ export function resumoDe(estado: Estado, conta: Conta): Resumo {
   }));
 }
 
+/** The account whose former prospect token `authorization` carries (`tokenProspect` in contas.json). */
+function contaPorTokenProspect(estado: Estado, authorization: string | undefined): Conta | undefined {
+  const m = /^bearer (.+)$/i.exec((authorization ?? '').trim());
+  return m ? estado.contas.find((c) => c['tokenProspect'] === m[1]) : undefined;
+}
+
 /** Person summary, goals, photo and evaluations. */
 export function registrarPessoas(api: App, estado: Estado): void {
   const auth = autenticado(estado);
+
+  // A prospect who has become a member: the summary asked with the prospect's token hands over the
+  // member's token; asked with that one, it is the member's own.
+  api.get('/Pessoas/GetResumoPessoa', async (c, next) => {
+    const convertida = contaPorTokenProspect(estado, c.req.header('Authorization'));
+    if (!convertida) return next();
+    return c.json({ ...resumoDe(estado, convertida), TipoPessoa: 3, Convertido: true, Token: convertida.token });
+  });
 
   api.get('/Pessoas/GetResumoPessoa', auth, (c) => {
     const conta = c.get('conta');

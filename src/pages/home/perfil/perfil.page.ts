@@ -1,0 +1,221 @@
+import { CurrencyPipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Type,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import type { IonNav } from '@ionic/angular/ion-nav';
+import { addIcons } from 'ionicons';
+import { chevronForward, logOutOutline, mailOutline, pin } from 'ionicons/icons';
+import { Feedback, Loader } from '../../../components/feedback/feedback.service';
+import { Events } from '../../../platform/events';
+import { Chaves, StorageService } from '../../../platform/storage';
+import { Topicos } from '../../../platform/topics';
+import { ContratoResumo, CreditoResumo, DadosAcademia, ResumoPessoa } from '../../../providers/conta/conta.models';
+import { ContaProvider } from '../../../providers/conta/conta.provider';
+import { EntradasHome } from '../entradas-home';
+import { Sessao } from '../sessao.service';
+import { marcaContrato, secoesPerfil, tagContrato, textoAtrasadas, textoCreditos, textoFuturas } from './perfil.regras';
+
+export const LOGO_PADRAO = 'assets/img/Orvalo-Alternativo.svg';
+
+/** The home screen's "Perfil": plans, credits, instalments, options, access code, gym and account. */
+@Component({
+  selector: 'page-perfil',
+  imports: [CurrencyPipe, IonContent, IonIcon, IonItem, IonLabel, IonList, IonListHeader],
+  templateUrl: './perfil.page.html',
+  styleUrl: './perfil.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PerfilPage {
+  private readonly conta = inject(ContaProvider);
+  private readonly storage = inject(StorageService);
+  private readonly events = inject(Events);
+  private readonly feedback = inject(Feedback);
+  private readonly sessao = inject(Sessao);
+  private readonly entradas = inject(EntradasHome, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly pessoa = input<ResumoPessoa | null>();
+  /** The Home tab's stack: every screen opened here is pushed on it. */
+  readonly rootNavCtrl = input<IonNav | null>();
+
+  /** The summary on show: the one handed in, then each `updatePerfil` and each entry's stored one. */
+  protected readonly perfil = linkedSignal<ResumoPessoa | null>(() => this.pessoa() ?? null);
+  protected readonly academia = signal<DadosAcademia | null>(null);
+  protected readonly secoes = computed(() => {
+    const academia = this.academia();
+    return academia ? secoesPerfil(this.perfil(), academia) : null;
+  });
+  protected readonly logoComErro = signal(false);
+
+  protected readonly tag = tagContrato;
+  protected readonly marca = marcaContrato;
+  protected readonly textoCreditos = textoCreditos;
+  protected readonly textoAtrasadas = textoAtrasadas;
+  protected readonly textoFuturas = textoFuturas;
+  protected readonly logoPadrao = LOGO_PADRAO;
+
+  /** A screen being opened: further taps wait for it. */
+  private ocupado = false;
+
+  constructor() {
+    addIcons({ chevronForward, logOutOutline, mailOutline, pin });
+    void this.lerAcademia();
+    this.events.subscribeUntilDestroyed(
+      Topicos.updatePerfil,
+      (resumo) => this.perfil.set((resumo as ResumoPessoa | undefined) ?? null),
+      this.destroyRef,
+    );
+    this.entradas?.aoEntrar('perfil', () => void this.lerPessoa(), this.destroyRef);
+  }
+
+  ionViewWillEnter(): void {
+    void this.lerPessoa();
+  }
+
+  getInfoContrato(idContratoVenda: number): Promise<void> {
+    return this.abrirComDetalhe(
+      () => this.conta.getInfoContrato(idContratoVenda),
+      async () => (await import('../info-contrato/info-contrato.page')).InfoContratoPage,
+      (data) => ({ data, id: idContratoVenda }),
+    );
+  }
+
+  getInfoCredito(idUnidade: number, unidade: string): Promise<void> {
+    return this.abrirComDetalhe(
+      () => this.conta.getInfoCredito(idUnidade),
+      async () => (await import('../info-credito/info-credito.page')).InfoCreditoPage,
+      (credito) => ({ idUnidade, unidade, credito }),
+    );
+  }
+
+  async getInfoSaldoDevedor(): Promise<void> {
+    const academia = this.academia();
+    if (academia?.CobrancaOnline !== true && academia?.Boletos !== true) return;
+    const idUnidade = this.perfil()?.IdUnidade;
+    if (idUnidade === undefined) return;
+    return this.abrirComDetalhe(
+      () => this.conta.getSaldoDevedor(idUnidade),
+      async () => (await import('./saldo-devedor/saldo-devedor.page')).SaldoDevedorPage,
+      (listaSaldos) => ({ listaSaldos, idUnidade }),
+    );
+  }
+
+  async getInfoSaldoFuturo(): Promise<void> {
+    const idUnidade = this.perfil()?.IdUnidade;
+    if (idUnidade === undefined) return;
+    return this.abrirComDetalhe(
+      () => this.conta.getSaldoFuturo(idUnidade),
+      async () => (await import('./mensalidade-futura/mensalidade-futura.page')).MensalidadeFuturaPage,
+      (listaSaldos) => ({ listaSaldos, idUnidade }),
+    );
+  }
+
+  getCartoes(): Promise<void> {
+    return this.abrir(async () => (await import('./cartoes/cartoes.page')).CartoesPage, {
+      idUnidade: this.perfil()?.IdUnidade,
+      rootNavCtrl: this.rootNavCtrl(),
+    });
+  }
+
+  abrirQRCode(): Promise<void> {
+    return this.abrir(async () => (await import('./entrada/entrada.page')).EntradaPage, {
+      pessoa: this.perfil(),
+      tipo: this.academia()?.TipoQrCode,
+    });
+  }
+
+  logoffAlert(): Promise<void> {
+    return this.sessao.logoffAlert();
+  }
+
+  logoff(): void {
+    this.sessao.logoff();
+  }
+
+  showAlert(titulo: string, mensagem: string): Promise<void> {
+    return this.feedback.showAlert(titulo, mensagem);
+  }
+
+  protected abrirContrato(c: ContratoResumo): void {
+    void this.getInfoContrato(c.IdContratoVenda);
+  }
+
+  protected abrirCredito(c: CreditoResumo): void {
+    void this.getInfoCredito(c.IdUnidade, c.Unidade);
+  }
+
+  /**
+   * The loader "Carregando...", the call, then the screen pushed with the reply; the navigation
+   * closes the loader. On a failure the loader goes first, then the report.
+   */
+  private async abrirComDetalhe<T>(
+    chamar: () => Promise<T>,
+    tela: () => Promise<Type<unknown>>,
+    parametros: (resposta: T) => Record<string, unknown>,
+  ): Promise<void> {
+    if (this.ocupado) return;
+    this.ocupado = true;
+    let loader: Loader | null = null;
+    try {
+      loader = await this.feedback.loader('Carregando...', true);
+      const [componente, resposta] = await Promise.all([tela(), chamar()]);
+      await this.empilhar(componente, { ...parametros(resposta), rootNavCtrl: this.rootNavCtrl() });
+      await loader.dismiss();
+    } catch (erro) {
+      await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'alerta' } });
+    } finally {
+      this.ocupado = false;
+    }
+  }
+
+  /** A screen pushed at once, without a call. */
+  private async abrir(tela: () => Promise<Type<unknown>>, parametros: Record<string, unknown>): Promise<void> {
+    if (this.ocupado) return;
+    this.ocupado = true;
+    try {
+      await this.empilhar(await tela(), parametros);
+    } catch {
+      // The screen's chunk did not load: the row can be tapped again.
+    } finally {
+      this.ocupado = false;
+    }
+  }
+
+  private async empilhar(componente: Type<unknown>, parametros: Record<string, unknown>): Promise<void> {
+    await this.rootNavCtrl()?.push(componente, parametros, { animated: true, direction: 'forward' });
+  }
+
+  private async lerPessoa(): Promise<void> {
+    let guardada: ResumoPessoa | null = null;
+    try {
+      guardada = await this.storage.get<ResumoPessoa>(Chaves.pessoa);
+    } catch {
+      guardada = null;
+    }
+    this.perfil.set(guardada && typeof guardada === 'object' ? guardada : null);
+  }
+
+  private async lerAcademia(): Promise<void> {
+    let academia: DadosAcademia | null = null;
+    try {
+      academia = await this.storage.get<DadosAcademia>(Chaves.academia);
+    } catch {
+      academia = null;
+    }
+    this.academia.set(academia && typeof academia === 'object' ? academia : null);
+  }
+}
