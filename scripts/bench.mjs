@@ -11,7 +11,7 @@ const RUNS = 5;
 const kb = (n) => (n / 1000).toFixed(1) + ' kB';
 
 if (!process.argv.includes('--no-build')) {
-  const r = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+  const r = spawnSync('npx', ['ng', 'build', '--stats-json'], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
@@ -41,8 +41,24 @@ const lazy = readdirSync(DIST)
   .filter((f) => f.endsWith('.js') && !initial.has(f))
   .map((f) => ({ f, size: statSync(join(DIST, f)).size }))
   .sort((a, b) => b.size - a.size);
+// The build's metafile names each chunk by the module that starts it (a screen, a library...).
+const nomes = {};
+try {
+  const stats = JSON.parse(readFileSync('dist/app/stats.json', 'utf8'));
+  for (const [arquivo, saida] of Object.entries(stats.outputs ?? {})) {
+    const nome = arquivo.split('/').pop();
+    if (saida.entryPoint) nomes[nome] = saida.entryPoint.replace(/^.*node_modules\//, '');
+    else {
+      // A shared chunk: named after the module that weighs most in it.
+      const maior = Object.entries(saida.inputs ?? {}).sort((a, b) => b[1].bytesInOutput - a[1].bytesInOutput)[0];
+      if (maior) nomes[nome] = '(partilhado) ' + maior[0].replace(/^.*node_modules\//, '');
+    }
+  }
+} catch {
+  // Without stats the hashed names are shown alone.
+}
 console.log(`Chunks sob demanda (${lazy.length}):`);
-for (const { f, size } of lazy) console.log(`  ${f.padEnd(28)} ${kb(size)}`);
+for (const { f, size } of lazy) console.log(`  ${f.padEnd(22)} ${kb(size).padStart(9)}  ${nomes[f] ?? ''}`);
 
 // 2. Cold start.
 const filhos = [
