@@ -16,8 +16,14 @@ export type Chave = (typeof Chaves)[keyof typeof Chaves];
 /** Persistent key-value store with JSON values; every operation completes once the device has it. */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
+  /** The stored value, or null when nothing (or nothing readable) is stored: a failed read is never reported. */
   async get<T>(key: Chave): Promise<T | null> {
-    const { value } = await Preferences.get({ key });
+    let value: string | null;
+    try {
+      ({ value } = await Preferences.get({ key }));
+    } catch {
+      return null;
+    }
     if (value === null) return null;
     try {
       return JSON.parse(value) as T;

@@ -375,34 +375,19 @@ export class HomePage implements OnInit {
 
   private async aoEntrar(): Promise<void> {
     this.entradas.entrouNaHome();
-    let guardada: ResumoPessoa | null = null;
-    try {
-      guardada = await this.storage.get<ResumoPessoa>(Chaves.pessoa);
-    } catch {
-      guardada = null;
-    }
+    const guardada: ResumoPessoa | null = await this.storage.get<ResumoPessoa>(Chaves.pessoa);
     // A load already under way serves for this entry too.
     if (!guardada && this.carregamentos === 0) void this.getResumoPessoa();
   }
 
   private async lerPessoaGuardada(): Promise<void> {
-    let guardada: ResumoPessoa | null = null;
-    try {
-      guardada = await this.storage.get<ResumoPessoa>(Chaves.pessoa);
-    } catch {
-      guardada = null;
-    }
+    const guardada: ResumoPessoa | null = await this.storage.get<ResumoPessoa>(Chaves.pessoa);
     // A summary from the server that arrived first is newer than the stored one.
     if (guardada && typeof guardada === 'object' && !this.resumoAceito) this.pessoa.set(guardada);
   }
 
   private async lerAcademia(): Promise<void> {
-    let academia: DadosAcademia | null = null;
-    try {
-      academia = await this.storage.get<DadosAcademia>(Chaves.academia);
-    } catch {
-      academia = null;
-    }
+    const academia: DadosAcademia | null = await this.storage.get<DadosAcademia>(Chaves.academia);
     this.academia.set(academia && typeof academia === 'object' ? academia : null);
     this.events.publish(Topicos.updateMenu);
   }

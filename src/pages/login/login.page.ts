@@ -403,12 +403,7 @@ export class LoginPage implements OnInit, AfterViewInit {
   }
 
   private async lerAcademia(): Promise<void> {
-    let lida: AcademiaLogin | null = null;
-    try {
-      lida = await this.storage.get<AcademiaLogin>(Chaves.academia);
-    } catch {
-      lida = null;
-    }
+    const lida: AcademiaLogin | null = await this.storage.get<AcademiaLogin>(Chaves.academia);
     this.academia.set(lida && typeof lida === 'object' && typeof lida.IdTenant === 'string' ? lida : AcademiaPadrao);
   }
 

@@ -173,12 +173,7 @@ export class TabsPage implements OnInit {
   }
 
   private async lerAcademia(): Promise<void> {
-    let academia: DadosAcademia | null = null;
-    try {
-      academia = await this.storage.get<DadosAcademia>(Chaves.academia);
-    } catch {
-      academia = null;
-    }
+    const academia: DadosAcademia | null = await this.storage.get<DadosAcademia>(Chaves.academia);
     this.academia.set(academia && typeof academia === 'object' && Object.keys(academia).length ? academia : null);
   }
 }

@@ -200,22 +200,12 @@ export class PerfilPage {
   }
 
   private async lerPessoa(): Promise<void> {
-    let guardada: ResumoPessoa | null = null;
-    try {
-      guardada = await this.storage.get<ResumoPessoa>(Chaves.pessoa);
-    } catch {
-      guardada = null;
-    }
+    const guardada: ResumoPessoa | null = await this.storage.get<ResumoPessoa>(Chaves.pessoa);
     this.perfil.set(guardada && typeof guardada === 'object' ? guardada : null);
   }
 
   private async lerAcademia(): Promise<void> {
-    let academia: DadosAcademia | null = null;
-    try {
-      academia = await this.storage.get<DadosAcademia>(Chaves.academia);
-    } catch {
-      academia = null;
-    }
+    const academia: DadosAcademia | null = await this.storage.get<DadosAcademia>(Chaves.academia);
     this.academia.set(academia && typeof academia === 'object' ? academia : null);
   }
 }

@@ -112,12 +112,7 @@ export class NotificacaoPage implements OnInit {
   /** The "opened" report, on every opening; the badge is refreshed only for a notice not yet opened. */
   async webHook(): Promise<void> {
     const n = this.notificacao();
-    let academia: DadosAcademia | null = null;
-    try {
-      academia = await this.storage.get<DadosAcademia>(Chaves.academia);
-    } catch {
-      academia = null;
-    }
+    const academia: DadosAcademia | null = await this.storage.get<DadosAcademia>(Chaves.academia);
     this.academia.set(academia);
     try {
       await this.provider.webHook({
