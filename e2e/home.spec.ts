@@ -197,12 +197,17 @@ test.describe('sign-out', () => {
     await conferirSaida(pagina);
   });
 
-  test('from the profile', async ({ pagina }) => {
+  test('from the profile; the browser sends no push-device request', async ({ pagina }) => {
+    const dispositivo: string[] = [];
+    pagina.on('request', (r) => {
+      if (/Onesignal/i.test(r.url())) dispositivo.push(r.method() + ' ' + r.url());
+    });
     await entrar(pagina, { kv: sessao });
     await abrirPerfil(pagina);
     await perfil(pagina).locator('.linha.sair').click();
     await confirmarLogoff(pagina, 'Sair');
     await conferirSaida(pagina);
+    expect(dispositivo).toEqual([]);
   });
 
   test('silently, when the summary is refused with 401', async ({ pagina }) => {
