@@ -19,7 +19,7 @@ import { tick } from '../../testing/http';
 import { SecureStoreFake } from '../../testing/secure-store.fake';
 import { ContaPopover } from './conta-popover/conta.popover';
 import { HomePage, comSufixoAleatorio, subAbasVisiveis } from './home.page';
-import { StorageFalso, deferred } from './testing';
+import { StorageFalso, deferred, resumoBase } from './testing';
 
 const academia = {
   IdTenant: 't-1',
@@ -32,29 +32,7 @@ const academia = {
 } as DadosAcademia;
 
 function resumo(extra: Partial<ResumoPessoa> = {}): ResumoPessoa {
-  return {
-    Id: 7,
-    Identificador: 'id-7',
-    NomeCompleto: 'Ana Souza',
-    Email: 'ana@example.com',
-    TipoPessoa: 1,
-    AvatarURL: 'http://blob/ana.jpg',
-    IdUnidade: 1,
-    Contratos: [],
-    Creditos: [],
-    Vendas: [],
-    Avaliacoes: [],
-    AvaliacoesGrafico: [],
-    SaldoVencido: { Total: 0, QtdMensalidades: 0 },
-    SaldoEmAberto: { Total: 0, QtdMensalidades: 0 },
-    FrequenciaSemanal: 0,
-    FrequenciaMensal: 0,
-    MetaSemanal: 3,
-    MetaMensal: 12,
-    Pontos: null,
-    UltimaPresenca: null,
-    ...extra,
-  };
+  return resumoBase({ AvatarURL: 'http://blob/ana.jpg', MetaSemanal: 3, MetaMensal: 12, ...extra });
 }
 
 interface Opcoes {

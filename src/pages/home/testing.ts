@@ -1,4 +1,5 @@
 import { Chave, StorageService } from '../../platform/storage';
+import { ResumoPessoa } from '../../providers/conta/conta.models';
 
 /** In-memory key-value store for the home screens' unit tests (JSON copies, like the device's). */
 export class StorageFalso implements Pick<StorageService, 'get' | 'set' | 'remove'> {
@@ -32,4 +33,31 @@ export function deferred<T>() {
   let reject!: (e: unknown) => void;
   const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
   return { promise, resolve, reject };
+}
+
+/** A summary with every list present and empty; each spec states what its cases need. */
+export function resumoBase(extra: Partial<ResumoPessoa> = {}): ResumoPessoa {
+  return {
+    Id: 7,
+    Identificador: 'id-7',
+    NomeCompleto: 'Ana Souza',
+    Email: 'ana@example.com',
+    TipoPessoa: 1,
+    AvatarURL: '',
+    IdUnidade: 1,
+    Contratos: [],
+    Creditos: [],
+    Vendas: [],
+    Avaliacoes: [],
+    AvaliacoesGrafico: [],
+    SaldoVencido: { Total: 0, QtdMensalidades: 0 },
+    SaldoEmAberto: { Total: 0, QtdMensalidades: 0 },
+    FrequenciaSemanal: 0,
+    FrequenciaMensal: 0,
+    MetaSemanal: 1,
+    MetaMensal: 1,
+    Pontos: null,
+    UltimaPresenca: null,
+    ...extra,
+  };
 }

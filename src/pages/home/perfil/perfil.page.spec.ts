@@ -10,7 +10,7 @@ import { ContratoResumo, DadosAcademia, ResumoPessoa } from '../../../providers/
 import { ContaProvider } from '../../../providers/conta/conta.provider';
 import { tick } from '../../../testing/http';
 import { EntradasHome } from '../entradas-home';
-import { StorageFalso } from '../testing';
+import { StorageFalso, resumoBase } from '../testing';
 import { InfoContratoPage } from '../info-contrato/info-contrato.page';
 import { InfoCreditoPage } from '../info-credito/info-credito.page';
 import { CartoesPage } from './cartoes/cartoes.page';
@@ -33,29 +33,7 @@ const contrato = (extra: Partial<ContratoResumo>): ContratoResumo => ({
 });
 
 function resumo(extra: Partial<ResumoPessoa> = {}): ResumoPessoa {
-  return {
-    Id: 7,
-    Identificador: 'id-7',
-    NomeCompleto: 'Ana',
-    Email: 'ana@example.com',
-    TipoPessoa: 1,
-    AvatarURL: '',
-    IdUnidade: 3,
-    Contratos: [],
-    Creditos: [],
-    Vendas: [],
-    Avaliacoes: [],
-    AvaliacoesGrafico: [],
-    SaldoVencido: { Total: 0, QtdMensalidades: 0 },
-    SaldoEmAberto: { Total: 0, QtdMensalidades: 0 },
-    FrequenciaSemanal: 0,
-    FrequenciaMensal: 0,
-    MetaSemanal: 1,
-    MetaMensal: 1,
-    Pontos: null,
-    UltimaPresenca: null,
-    ...extra,
-  };
+  return resumoBase({ NomeCompleto: 'Ana', IdUnidade: 3, ...extra });
 }
 
 const academia = (flags: Partial<DadosAcademia> = {}) =>

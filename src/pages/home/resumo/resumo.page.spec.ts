@@ -1,3 +1,4 @@
+import { resumoBase } from '../testing';
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
 import { LOCALE_ID } from '@angular/core';
@@ -16,21 +17,10 @@ import { tooltipExterno } from './tooltip-grafico';
 registerLocaleData(localePt, 'pt-BR');
 
 function resumo(extra: Partial<ResumoPessoa> = {}): ResumoPessoa {
-  return {
+  return resumoBase({
     Id: 1001,
     Identificador: 'abc',
-    NomeCompleto: 'Ana Souza',
-    Email: 'ana@example.com',
-    TipoPessoa: 1,
-    AvatarURL: '',
-    IdUnidade: 1,
-    Contratos: [],
-    Creditos: [],
-    Vendas: [],
-    Avaliacoes: [],
     AvaliacoesGrafico: [{ Peso: 80.2 }, { Peso: 76.45 }],
-    SaldoVencido: { Total: 0, QtdMensalidades: 0 },
-    SaldoEmAberto: { Total: 0, QtdMensalidades: 0 },
     FrequenciaSemanal: 3,
     FrequenciaMensal: 11,
     MetaSemanal: 4,
@@ -38,7 +28,7 @@ function resumo(extra: Partial<ResumoPessoa> = {}): ResumoPessoa {
     Pontos: 120,
     UltimaPresenca: '2026-12-21T00:00:00',
     ...extra,
-  };
+  });
 }
 
 interface Alerta {
