@@ -24,6 +24,32 @@ export class ErroHttp extends Error {
   }
 }
 
+/**
+ * A 2xx reply that is not what the caller needs: a body that is not JSON, or JSON of another
+ * shape (null, a number, a list where a record is due). Reported as a failed operation, never as
+ * "no connection".
+ */
+export class RespostaInvalida extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: string,
+  ) {
+    super(`Resposta inesperada (HTTP ${status})`);
+    this.name = 'RespostaInvalida';
+  }
+}
+
+/**
+ * A payment that the server answered with a body that cannot be read: it may have gone through.
+ * The app never sends it again by itself; the member is told it was not confirmed.
+ */
+export class PagamentoNaoConfirmado extends RespostaInvalida {
+  constructor(status: number, body: string) {
+    super(status, body);
+    this.name = 'PagamentoNaoConfirmado';
+  }
+}
+
 /** The JSON object of a 400 body as the screens read it. */
 export interface RespostaErro {
   error_description?: string;

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ENV } from '../../environments/environment';
 import { SecureStore } from '../../platform/secure-store';
+import { SessaoAtual } from '../../platform/sessao-atual';
 import { ErroHttp } from './erro-http';
 import { ValorConsulta, codificar, montarConsulta } from './codificacao';
 
@@ -45,12 +46,14 @@ export function segmento(valor: ValorConsulta): string {
 
 /**
  * Builds and sends every request of the client services. No retry, no time-out of its own,
- * no cache: every failure reaches the caller as ErroHttp.
+ * no cache: every failure reaches the caller as ErroHttp. A request started before a sign-out
+ * never settles (see SessaoAtual).
  */
 @Injectable({ providedIn: 'root' })
 export class RequestCore {
   private readonly http = inject(HttpClient);
   private readonly secure = inject(SecureStore);
+  private readonly sessao = inject(SessaoAtual);
 
   /** Completes with the body parsed as JSON. */
   async json<T>(req: Requisicao): Promise<T> {
@@ -73,7 +76,12 @@ export class RequestCore {
     await this.enviar(req);
   }
 
-  private async enviar(req: Requisicao): Promise<HttpResponse<string>> {
+  /** Every request belongs to the session in force when it starts: after sign-out it never settles. */
+  private enviar(req: Requisicao): Promise<HttpResponse<string>> {
+    return this.sessao.daSessao(this.enviarAgora(req));
+  }
+
+  private async enviarAgora(req: Requisicao): Promise<HttpResponse<string>> {
     const consulta = req.consulta?.length ? '?' + montarConsulta(req.consulta) : '';
     const url = (req.url ?? ENV.apiUrl + req.caminho) + consulta;
     let body: string | null = null;
