@@ -1,0 +1,179 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Events } from '../../../../platform/events';
+import { Topicos } from '../../../../platform/topics';
+import { ErroHttp } from '../../../../providers/api/erro-http';
+import { UsoCredito } from '../../../../providers/conta/conta.models';
+import { ContaProvider } from '../../../../providers/conta/conta.provider';
+import { tick } from '../../../../testing/http';
+import { ModalHistoricoCreditoPage } from './modal-historico-credito.page';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const pagina = (n: number, inicio = 0): UsoCredito[] =>
+  Array.from({ length: n }, (_, i) => ({
+    data: '2026-03-04T10:00:00',
+    quantidade: -1,
+    servico: `Uso ${inicio + i}`,
+    tipoUtilizacao: 0,
+    unidade: 'Centro',
+  }));
+
+function montar() {
+  const pedidos: { page: number; d: ReturnType<typeof deferred<UsoCredito[]>> }[] = [];
+  const conta = {
+    getHistoricoCredito: vi.fn((page: number) => {
+      const d = deferred<UsoCredito[]>();
+      pedidos.push({ page, d });
+      return d.promise;
+    }),
+  };
+  const toasts: { texto: string; duracao: number; posicao: string }[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ContaProvider, useValue: conta },
+      {
+        provide: ToastController,
+        useValue: {
+          create: vi.fn(async (o: { message: string; duration: number; position: string }) => ({
+            present: async () => toasts.push({ texto: o.message, duracao: o.duration, posicao: o.position }),
+          })),
+        },
+      },
+      { provide: AlertController, useValue: {} },
+      { provide: LoadingController, useValue: {} },
+    ],
+  });
+  TestBed.overrideComponent(ModalHistoricoCreditoPage, { set: { template: '', imports: [], styles: [] } });
+  const fixture = TestBed.createComponent(ModalHistoricoCreditoPage);
+  const p = fixture.componentInstance;
+  const scroll = { complete: vi.fn(async () => undefined) };
+  return {
+    fixture,
+    p,
+    pedidos,
+    toasts,
+    scroll,
+    paginas: () => pedidos.map((x) => x.page),
+    itens: () => p['historico']().map((u) => u.servico),
+    estado: () => p['estado'](),
+    fimDaLista: () => p['doInfinite']({ target: scroll } as unknown as Event),
+    abrir: async () => {
+      fixture.detectChanges();
+      await tick();
+    },
+  };
+}
+
+describe('ModalHistoricoCreditoPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('asks page 1 on load with the dots; an empty first page reads "no uses" and ends paging', async () => {
+    const t = montar();
+    await t.abrir();
+    expect(t.paginas()).toEqual([1]);
+    expect(t.estado()).toBe('carregando');
+    t.pedidos[0].d.resolve([]);
+    await tick();
+    expect(t.estado()).toBe('vazio');
+    expect(t.p['lista'].fim()).toBe(true);
+  });
+
+  it('pages through 15 + 15 + 5, 1000 ms after each end; a second end during a fetch asks nothing', async () => {
+    const t = montar();
+    await t.abrir();
+    t.pedidos[0].d.resolve(pagina(15));
+    await tick();
+    t.fimDaLista();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(t.paginas()).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.paginas()).toEqual([1, 2]);
+    expect(t.estado()).toBe('carregando');
+    // The spinner closing reports the end again while page 2 is on its way.
+    t.fimDaLista();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.paginas()).toEqual([1, 2]);
+    t.pedidos[1].d.resolve(pagina(15, 15));
+    await tick();
+    t.fimDaLista();
+    await vi.advanceTimersByTimeAsync(1000);
+    t.pedidos[2].d.resolve(pagina(5, 30));
+    await tick();
+    expect(t.paginas()).toEqual([1, 2, 3]);
+    expect(t.itens()).toEqual(pagina(35).map((u) => u.servico));
+    expect(t.p['lista'].fim()).toBe(true);
+    t.fimDaLista();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(t.paginas()).toEqual([1, 2, 3]);
+    expect(t.scroll.complete).toHaveBeenCalledTimes(4);
+  });
+
+  it('a failed later page stops the dots, keeps the rows and is asked again at the next end', async () => {
+    const t = montar();
+    await t.abrir();
+    t.pedidos[0].d.resolve(pagina(15));
+    await tick();
+    t.fimDaLista();
+    await vi.advanceTimersByTimeAsync(1000);
+    t.pedidos[1].d.reject(new ErroHttp(500, 'boom'));
+    await tick();
+    expect(t.toasts).toEqual([{ texto: '500', duracao: 2500, posicao: 'top' }]);
+    expect(t.estado()).toBe('lista');
+    expect(t.itens()).toHaveLength(15);
+    t.fimDaLista();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.paginas()).toEqual([1, 2, 2]);
+    t.pedidos[2].d.resolve(pagina(3, 15));
+    await tick();
+    expect(t.itens()).toEqual(pagina(18).map((u) => u.servico));
+  });
+
+  it.each<[string, number, string, { texto: string; duracao: number; posicao: string }]>([
+    ['no connection', 0, 'semConexao', { texto: 'Sem conexão com a internet', duracao: 2500, posicao: 'top' }],
+    ['status 500', 500, 'falhou', { texto: '500', duracao: 2500, posicao: 'top' }],
+    ['status 400 with an HTML body', 400, 'falhou', { texto: '400', duracao: 2500, posicao: 'top' }],
+  ])('a failed first page (%s) never reads "no uses"; retrying asks page 1', async (_c, status, estado, toast) => {
+    const t = montar();
+    await t.abrir();
+    t.pedidos[0].d.reject(new ErroHttp(status, '<html></html>'));
+    await tick();
+    expect(t.estado()).toBe(estado);
+    expect(t.toasts).toEqual([toast]);
+    void t.p['getNotificacoes']();
+    expect(t.paginas()).toEqual([1, 1]);
+    expect(t.estado()).toBe('carregando');
+    t.pedidos[1].d.resolve(pagina(2));
+    await tick();
+    expect(t.estado()).toBe('lista');
+  });
+
+  it('after sign-out the pending timer asks nothing', async () => {
+    const t = montar();
+    await t.abrir();
+    t.pedidos[0].d.resolve(pagina(15));
+    await tick();
+    t.fimDaLista();
+    TestBed.inject(Events).publish(Topicos.userLogout);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.paginas()).toEqual([1]);
+  });
+
+  it('a page that arrives after the screen is gone writes nothing and shows nothing', async () => {
+    const t = montar();
+    await t.abrir();
+    t.fixture.destroy();
+    t.pedidos[0].d.reject(new ErroHttp(500, ''));
+    await tick();
+    expect(t.toasts).toEqual([]);
+    expect(t.estado()).toBe('carregando');
+  });
+});
