@@ -11,6 +11,8 @@ export const Topicos = {
   updateCartoes: 'updateCartoes',
   updateInfoContrato: 'updateInfoContrato',
   agendamentos: 'agendamentos',
+  /** A payment of open items went through; payload: the `identificador` of the prepared payment. */
+  pagamentoRealizado: 'pagamentoRealizado',
 } as const;
 
 export function topicoPresenca(dia: string): string {

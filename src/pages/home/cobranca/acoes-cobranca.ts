@@ -1,0 +1,111 @@
+import { DestroyRef, inject, signal } from '@angular/core';
+import type { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Feedback, Loader } from '../../../components/feedback/feedback.service';
+import { Events } from '../../../platform/events';
+import { Topicos } from '../../../platform/topics';
+import { VidaDaTela } from '../../../platform/vida-da-tela';
+import { SaldoPagamento } from '../../../providers/conta/conta.models';
+import { ContaProvider } from '../../../providers/conta/conta.provider';
+
+export type Pilha = Pick<IonNav, 'push'>;
+
+/** The payment record that the boleto screen reads: only its `id`. */
+export interface PagamentoBoleto {
+  id: number;
+}
+
+/**
+ * The two roads of a billing screen: open a boleto (fetched first, shown as a modal) and pay
+ * items by card (the server prepares the payment, the checkout is pushed). One request at a time
+ * per screen: a tap while one is under way sends nothing. Call in a field initialiser.
+ */
+export class AcoesCobranca {
+  private readonly conta = inject(ContaProvider);
+  private readonly feedback = inject(Feedback);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly events = inject(Events);
+  private readonly destroyRef = inject(DestroyRef);
+  /** The payments this screen prepared, by `identificador`, with the ids they cover. */
+  private readonly preparados = new Map<string, number[]>();
+
+  /** A request of this screen is under way. */
+  readonly ocupado = signal(false);
+
+  constructor(private readonly vida: VidaDaTela) {}
+
+  /** Runs `fn` with the ids of a payment prepared here once the checkout reports it paid. */
+  aoPagar(fn: (ids: readonly number[]) => void): void {
+    this.events.subscribeUntilDestroyed(
+      Topicos.pagamentoRealizado,
+      (identificador) => {
+        const chave = String(identificador);
+        const ids = this.preparados.get(chave);
+        if (!ids) return;
+        this.preparados.delete(chave);
+        fn(ids);
+      },
+      this.destroyRef,
+    );
+  }
+
+  /**
+   * Loader "Carregando...", the boleto of `id`, then the boleto screen with `pagamento`.
+   * `aoFalhar` sees the failure before it is reported.
+   */
+  async verBoleto(id: number, pagamento: PagamentoBoleto, aoFalhar?: (erro: unknown) => void): Promise<void> {
+    if (this.ocupado()) return;
+    this.ocupado.set(true);
+    let loader: Loader | null = null;
+    try {
+      loader = await this.feedback.loader('Carregando...', true);
+      const [detalhes, { DetalhePagamentoPage }] = await this.vida.esperar(
+        Promise.all([this.conta.getInfoBoleto(id), import('../info-venda/detalhe-pagamento/detalhe-pagamento.page')]),
+      );
+      const modal = await this.modalCtrl.create({
+        component: DetalhePagamentoPage,
+        componentProps: { detalhes, pagamento },
+      });
+      await modal.present();
+      await loader.dismiss();
+    } catch (erro) {
+      aoFalhar?.(erro);
+      await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'alerta' } });
+    } finally {
+      this.ocupado.set(false);
+    }
+  }
+
+  /**
+   * Loader "Carregando..." (closed by the push), the payment prepared for `ids`, then the checkout
+   * on `pilha`. Resolves with the prepared payment, or null when nothing was pushed.
+   */
+  async pagarNoCartao(
+    idUnidade: number,
+    ids: number[],
+    pilha: Pilha | null | undefined,
+  ): Promise<SaldoPagamento | null> {
+    if (this.ocupado() || ids.length === 0) return null;
+    this.ocupado.set(true);
+    let loader: Loader | null = null;
+    try {
+      loader = await this.feedback.loader('Carregando...', true);
+      const [saldo, { CompraCartaoPage }] = await this.vida.esperar(
+        Promise.all([
+          this.conta.gerarPagamentoSaldoDevedor(idUnidade, ids),
+          import('../compras/compra-cartao/compra-cartao.page'),
+        ]),
+      );
+      if (saldo && typeof saldo === 'object') this.preparados.set(String(saldo.identificador), [...ids]);
+      await pilha?.push(CompraCartaoPage, { saldo, rootNavCtrl: pilha }, { animated: true, direction: 'forward' });
+      // The navigation has closed it already; this covers a stack that did not move.
+      await loader.dismiss();
+      return saldo;
+    } catch (erro) {
+      await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'alerta' } });
+      return null;
+    } finally {
+      this.ocupado.set(false);
+    }
+  }
+}
