@@ -1,4 +1,5 @@
-import type { App } from '../app.ts';
+import type { Context } from 'hono';
+import type { App, Env } from '../app.ts';
 import { autenticado, tenantValido } from '../app.ts';
 import type { Conta, Estado } from '../state.ts';
 import { cobrar, linhaDigitavel, type CompraRecebida } from '../pagamento.ts';
@@ -67,9 +68,13 @@ function listas(estado: Estado, conta: Conta, idUnidade: number) {
   };
 }
 
+/** A received (0) or cancelled (2) item is settled: it cannot be paid again. */
+const quitado = (status: number) => status === 0 || status === 2;
+
 /** SaldoVencido and SaldoEmAberto of the person summary, from the open items of the unit. */
 export function saldosDoResumo(estado: Estado, conta: Conta, idUnidade: number) {
-  const { devedor, futuro } = listas(estado, conta, idUnidade);
+  const { devedor } = listas(estado, conta, idUnidade);
+  const futuro = listas(estado, conta, idUnidade).futuro.filter((i) => !quitado(i.status));
   const soma = (v: number[]) => Math.round(v.reduce((a, b) => a + b, 0) * 100) / 100;
   return {
     SaldoVencido: { Total: soma(devedor.map((i) => i.ValorTotal)), QtdMensalidades: devedor.length },
@@ -82,26 +87,42 @@ function itensDasVendas(vendas: Record<string, VendaDetalhada>): ItemRecebimento
   return Object.values(vendas).flatMap((v) => v.recebimentos.flatMap((r) => r.itensRecebimento));
 }
 
+/** A required whole-number query key, or undefined when it is missing or malformed. */
+function inteiro(c: Context<Env>, chave: string): number | undefined {
+  const v = numero(c, chave);
+  return Number.isInteger(v) ? v : undefined;
+}
+
 /** Overdue and future instalments, payments, boletos and the sale detail. */
 export function registrarFinanceiro(api: App, estado: Estado): void {
   const auth = autenticado(estado);
 
-  api.get('/financeiro/ListarSaldoDevedor', auth, (c) =>
-    c.json(listas(estado, c.get('conta'), numero(c, 'idUnidade')).devedor),
-  );
-  api.get('/financeiro/ListarSaldoFuturo', auth, (c) =>
-    c.json(listas(estado, c.get('conta'), numero(c, 'idUnidade')).futuro),
-  );
+  api.get('/financeiro/ListarSaldoDevedor', auth, (c) => {
+    const idUnidade = inteiro(c, 'idUnidade');
+    if (idUnidade === undefined) return erroDescricao(c, 'Informe a unidade.');
+    return c.json(listas(estado, c.get('conta'), idUnidade).devedor);
+  });
+  api.get('/financeiro/ListarSaldoFuturo', auth, (c) => {
+    const idUnidade = inteiro(c, 'idUnidade');
+    if (idUnidade === undefined) return erroDescricao(c, 'Informe a unidade.');
+    return c.json(listas(estado, c.get('conta'), idUnidade).futuro);
+  });
 
   api.post('/financeiro/GerarPagamento', auth, async (c) => {
     const b = await corpoJson<{ idUnidade: number; ids: number[] }>(c);
-    if (!b || typeof b.idUnidade !== 'number' || !Array.isArray(b.ids) || b.ids.length === 0) {
+    if (
+      !b ||
+      typeof b.idUnidade !== 'number' ||
+      !Array.isArray(b.ids) ||
+      b.ids.length === 0 ||
+      !b.ids.every((id) => Number.isInteger(id))
+    ) {
       return erroDescricao(c, 'Selecione ao menos um item para pagar.');
     }
     const { devedor, futuro, vendas } = listas(estado, c.get('conta'), b.idUnidade);
     const valores = new Map<number, number>();
     for (const i of devedor) valores.set(i.Id, i.ValorTotal);
-    for (const i of futuro) valores.set(i.id, i.valor);
+    for (const i of futuro) if (!quitado(i.status)) valores.set(i.id, i.valor);
     for (const i of itensDasVendas(vendas)) if (i.status === 1 || i.status === 4) valores.set(i.id, i.valor);
     const ausente = b.ids.find((id) => !valores.has(id));
     if (ausente !== undefined) return erroDescricao(c, 'Um dos itens escolhidos já foi pago ou não existe.');
@@ -114,7 +135,9 @@ export function registrarFinanceiro(api: App, estado: Estado): void {
   });
 
   api.get('/financeiro/GetInfoBoleto', auth, (c) => {
-    const linha = estadoFinanceiro(estado).boletos[String(numero(c, 'id'))];
+    const id = inteiro(c, 'id');
+    if (id === undefined) return erroDescricao(c, 'Informe o pagamento.');
+    const linha = estadoFinanceiro(estado).boletos[String(id)];
     if (!linha) return erroDescricao(c, 'Boleto não disponível para este item.');
     return c.json({ linhaDigitavel: linha });
   });
@@ -122,7 +145,8 @@ export function registrarFinanceiro(api: App, estado: Estado): void {
   // true when sent; false (not a failure) for an item without boleto.
   api.get('/financeiro/EnviarBoletoEmail', auth, (c) => {
     const f = estadoFinanceiro(estado);
-    const id = numero(c, 'id');
+    const id = inteiro(c, 'id');
+    if (id === undefined) return erroDescricao(c, 'Informe o pagamento.');
     if (!f.boletos[String(id)]) return c.json(false);
     f.boletosEnviados.push(id);
     return c.json(true);

@@ -1,0 +1,331 @@
+import type { Page, Request } from '@playwright/test';
+import { academiaDemo, ana, expect, prepararArmazenamento, test } from './fixtures';
+
+type Registro = Record<string, unknown>;
+
+const BOLETO_502 = '34191.79001 01043.510047 91020.150008 1 96610000007490';
+const BOLETO_511 = '34191.79001 01043.510047 91020.150008 4 96880000009990';
+
+/** The gym's day `offset` days from today as dd/MM/yyyy (the demo's fixtures are relative to it). */
+function diaBr(offset: number): string {
+  const [a, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  const dia = new Date(Date.UTC(a, m - 1, d) + offset * 86_400_000);
+  return dia.toISOString().slice(0, 10).split('-').reverse().join('/');
+}
+
+async function entrar(page: Page, academia?: Registro): Promise<void> {
+  await prepararArmazenamento(page, { token: 'bearer ' + ana.token, kv: { academia: academia ?? academiaDemo } });
+  // The start-up refreshes the gym record from the server: it must carry the flags under test.
+  if (academia) await page.route('**/api/Unidades', (route) => route.fulfill({ json: academia }));
+  await page.goto('/');
+  await page.locator('page-home ion-segment-button[data-aba="perfil"]').click();
+  await expect(page.locator('page-perfil .linha.codigo')).toBeVisible();
+}
+
+const saldoDevedor = (page: Page) => page.locator('page-saldo-devedor');
+const futuras = (page: Page) => page.locator('page-mensalidade-futura');
+const boleto = (page: Page) => page.locator('page-detalhe-pagamento');
+
+async function abrirSaldoDevedor(page: Page): Promise<void> {
+  await page.locator('page-perfil .atrasadas').click();
+  await expect(saldoDevedor(page).locator('.saldo')).toHaveCount(2);
+}
+
+async function abrirFuturas(page: Page): Promise<void> {
+  await page.locator('page-perfil .futuras').click();
+  await expect(futuras(page).locator('.parcela')).toHaveCount(6);
+}
+
+/** Requests to one API path, in order. */
+function contar(page: Page, caminho: string): Request[] {
+  const vistos: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/' + caminho) vistos.push(r);
+  });
+  return vistos;
+}
+
+async function screenshot(page: Page, nome: string, outputPath: (n: string) => string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: outputPath(nome + '.png') });
+}
+
+test.describe('open balances', () => {
+  test('tick two, pay them together by card: one prepared payment, the checkout pushed; ticks survive the way back', async ({
+    pagina,
+  }, testInfo) => {
+    const gerar = contar(pagina, 'financeiro/GerarPagamento');
+    await entrar(pagina);
+    await abrirSaldoDevedor(pagina);
+    const s = saldoDevedor(pagina);
+    await expect(s.locator('.saldo .valor')).toHaveText(['R$ 75,60', 'R$ 74,90']);
+    await expect(s.locator('.saldo .forma')).toHaveText(['Cartao Crédito', 'Boleto']);
+    await expect(s.locator('.saldo .vencimento')).toHaveText([`Venc: ${diaBr(-12)}`, `Venc: ${diaBr(-5)}`]);
+    await expect(s.locator('.saldo .juros')).toHaveText(['Juros/multa: R$ 3,60', 'Juros/multa: R$ 2,90']);
+    await expect(s.locator('.ver-boleto')).toHaveCount(1);
+    await expect(s.locator('.pagar')).toHaveCount(0);
+    await s.locator('ion-checkbox').nth(1).click();
+    await expect(s.locator('.pagar')).toHaveText('Pagar R$ 74,90 no cartão');
+    await s.locator('ion-checkbox').nth(0).click();
+    await expect(s.locator('.pagar')).toHaveText('Pagar R$ 150,50 no cartão');
+    await screenshot(pagina, 'saldo-devedor', (n) => testInfo.outputPath(n));
+    await s.locator('.pagar').dblclick();
+    await expect(pagina.locator('page-compra-cartao')).toBeVisible();
+    await expect(pagina.locator('ion-loading')).toHaveCount(0);
+    expect(gerar.map((r) => r.postDataJSON())).toEqual([{ idUnidade: 1, ids: [501, 502] }]);
+    await pagina.locator('page-compra-cartao ion-back-button').click();
+    await expect(pagina.locator('page-compra-cartao')).toHaveCount(0);
+    await expect(s.locator('ion-checkbox.checkbox-checked')).toHaveCount(2);
+    await expect(s.locator('.pagar')).toHaveText('Pagar R$ 150,50 no cartão');
+    await expect(pagina.locator('ion-tab-bar')).toBeHidden();
+  });
+
+  test('a refused payment: the server text, no loader left, ticks kept', async ({ pagina }) => {
+    await pagina.route('**/api/financeiro/GerarPagamento', (route) =>
+      route.fulfill({ status: 400, contentType: 'text/html', body: '<html>erro</html>' }),
+    );
+    await entrar(pagina);
+    await abrirSaldoDevedor(pagina);
+    const s = saldoDevedor(pagina);
+    await s.locator('ion-checkbox').nth(0).click();
+    await s.locator('.pagar').click();
+    const alerta = pagina.locator('ion-alert');
+    await expect(alerta.locator('.alert-title')).toHaveText('Algo deu errado');
+    await expect(alerta.locator('.alert-message')).toHaveText('Algo deu errado, favor tente novamente!');
+    await expect(pagina.locator('ion-loading')).toHaveCount(0);
+    await alerta.locator('button').click();
+    await expect(s.locator('ion-checkbox.checkbox-checked')).toHaveCount(1);
+  });
+
+  test('"Ver boleto": the boleto modal, the exact line in the clipboard, the e-mail sent once', async ({
+    pagina,
+  }, testInfo) => {
+    await pagina.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    const emails = contar(pagina, 'financeiro/EnviarBoletoEmail');
+    await entrar(pagina);
+    await abrirSaldoDevedor(pagina);
+    await saldoDevedor(pagina).locator('.ver-boleto').click();
+    const b = boleto(pagina);
+    await expect(b.locator('ion-title')).toHaveText('Pagamento');
+    await expect(b.locator('.linha-digitavel')).toHaveText(BOLETO_502);
+    await expect(pagina.locator('ion-loading')).toHaveCount(0);
+    // The tick box of the row was not touched by the tap on "Ver boleto".
+    await expect(saldoDevedor(pagina).locator('ion-checkbox.checkbox-checked')).toHaveCount(0);
+    await screenshot(pagina, 'boleto', (n) => testInfo.outputPath(n));
+    await b.locator('.copiar').click();
+    await expect(pagina.locator('ion-toast')).toHaveText('Código do boleto copiado');
+    expect(await pagina.evaluate(() => navigator.clipboard.readText())).toBe(BOLETO_502);
+    await b.locator('.email').click();
+    await expect(b.locator('.email')).toHaveText('Enviado com sucesso!');
+    await expect(b.locator('.email')).toHaveAttribute('color', 'success');
+    await b.locator('.email').click();
+    await pagina.waitForTimeout(300);
+    expect(emails.map((r) => new URL(r.url()).search)).toEqual(['?id=502']);
+    await screenshot(pagina, 'boleto-enviado', (n) => testInfo.outputPath(n));
+    await b.locator('.fechar').click();
+    await expect(boleto(pagina)).toHaveCount(0);
+    await expect(saldoDevedor(pagina).locator('.saldo')).toHaveCount(2);
+  });
+
+  test('gym without boletos: no "Ver boleto", the boleto item is still paid by card', async ({ pagina }) => {
+    const gerar = contar(pagina, 'financeiro/GerarPagamento');
+    await entrar(pagina, { ...academiaDemo, Boletos: false, CobrancaOnline: true });
+    await abrirSaldoDevedor(pagina);
+    const s = saldoDevedor(pagina);
+    await expect(s.locator('.ver-boleto')).toHaveCount(0);
+    await s.locator('ion-checkbox').nth(1).click();
+    await s.locator('.pagar').click();
+    await expect(pagina.locator('page-compra-cartao')).toBeVisible();
+    expect(gerar.map((r) => r.postDataJSON())).toEqual([{ idUnidade: 1, ids: [502] }]);
+  });
+});
+
+test.describe('future instalments', () => {
+  test('header, rows on the right days, badges; a boleto opens, a card instalment goes to the checkout, settled ones do nothing', async ({
+    pagina,
+  }, testInfo) => {
+    const gerar = contar(pagina, 'financeiro/GerarPagamento');
+    const boletos = contar(pagina, 'financeiro/GetInfoBoleto');
+    await entrar(pagina);
+    await abrirFuturas(pagina);
+    const f = futuras(pagina);
+    await expect(f.locator('.cabecalho h2')).toHaveText('Próximos vencimentos');
+    await expect(f.locator('.cabecalho .resumo')).toHaveText('6 mensalidade(s) no total de R$ 649,50');
+    await expect(f.locator('.parcela .data')).toHaveText([
+      `Venc: ${diaBr(8)}`,
+      `Cobrança automática: ${diaBr(36)}`,
+      `Venc: ${diaBr(68)}`,
+      `Venc: ${diaBr(98)}`,
+      `Venc: ${diaBr(128)}`,
+      `Venc: ${diaBr(158)}`,
+    ]);
+    await expect(f.locator('.parcela ion-badge')).toHaveText([
+      'Em Aberto',
+      'Em Aberto',
+      'Em Aberto',
+      'Vencido',
+      'Recebido',
+      'Cancelado',
+    ]);
+    await expect(f.locator('.parcela ion-badge').nth(4)).toHaveCSS('background-color', 'rgb(39, 174, 96)');
+    await expect(f.locator('.parcela ion-badge').nth(3)).toHaveCSS('background-color', 'rgb(245, 61, 61)');
+    await expect(f.locator('.parcela ion-badge').nth(0)).toHaveCSS('background-color', 'rgb(36, 79, 158)');
+    // Arrows: boletos and payable instalments; none on the received and the cancelled card ones.
+    for (const [i, seta] of [true, true, true, true, false, false].entries()) {
+      await expect(f.locator('.parcela').nth(i).locator('.seta')).toHaveCount(seta ? 1 : 0);
+    }
+    await screenshot(pagina, 'mensalidades-futuras', (n) => testInfo.outputPath(n));
+
+    await f.locator('.parcela').nth(4).click();
+    await f.locator('.parcela').nth(5).click();
+    await pagina.waitForTimeout(300);
+    expect(gerar).toHaveLength(0);
+    await expect(pagina.locator('ion-loading')).toHaveCount(0);
+
+    await f.locator('.parcela').nth(0).click();
+    await expect(boleto(pagina).locator('.linha-digitavel')).toHaveText(BOLETO_511);
+    expect(boletos.map((r) => new URL(r.url()).search)).toEqual(['?id=511']);
+    await pagina.route('**/api/financeiro/EnviarBoletoEmail**', (route) => route.fulfill({ json: false }));
+    await boleto(pagina).locator('.email').click();
+    const alerta = pagina.locator('ion-alert');
+    await expect(alerta.locator('.alert-title')).toHaveText('Algo deu errado');
+    await expect(alerta.locator('.alert-message')).toHaveText(
+      'Não foi possível enviar o e-mail. Converse com a recepção.',
+    );
+    await alerta.locator('button').click();
+    await expect(boleto(pagina).locator('.email')).toHaveText('Enviar boleto por e-mail');
+    await boleto(pagina).locator('.fechar').click();
+    await expect(boleto(pagina)).toHaveCount(0);
+
+    await f.locator('.parcela').nth(1).click();
+    await expect(pagina.locator('page-compra-cartao')).toBeVisible();
+    expect(gerar.map((r) => r.postDataJSON())).toEqual([{ idUnidade: 1, ids: [512] }]);
+  });
+
+  for (const [caso, flags, setas, abreBoleto, abreCartao] of [
+    ['both flags false', { Boletos: false, CobrancaOnline: false }, 0, false, false],
+    ['both flags missing', { Boletos: undefined, CobrancaOnline: undefined }, 0, true, true],
+  ] as const) {
+    test(`${caso}: arrows ${setas}, boleto ${abreBoleto ? 'opens' : 'ignored'}, card ${abreCartao ? 'goes' : 'ignored'}`, async ({
+      pagina,
+    }) => {
+      const gerar = contar(pagina, 'financeiro/GerarPagamento');
+      const boletos = contar(pagina, 'financeiro/GetInfoBoleto');
+      await entrar(pagina, { ...academiaDemo, ...flags });
+      await abrirFuturas(pagina);
+      const f = futuras(pagina);
+      await expect(f.locator('.seta')).toHaveCount(setas);
+      await f.locator('.parcela').nth(0).click();
+      if (abreBoleto) {
+        await expect(boleto(pagina).locator('.linha-digitavel')).toHaveText(BOLETO_511);
+        await boleto(pagina).locator('.fechar').click();
+        await expect(boleto(pagina)).toHaveCount(0);
+      }
+      await f.locator('.parcela').nth(2).click();
+      if (abreCartao) await expect(pagina.locator('page-compra-cartao')).toBeVisible();
+      else await pagina.waitForTimeout(500);
+      expect(boletos).toHaveLength(abreBoleto ? 1 : 0);
+      expect(gerar).toHaveLength(abreCartao ? 1 : 0);
+    });
+  }
+
+  test('boleto lookup with no connection: the connection alert, no loader left', async ({ pagina }) => {
+    await entrar(pagina);
+    await abrirFuturas(pagina);
+    await pagina.route('**/api/financeiro/GetInfoBoleto**', (route) => route.abort('internetdisconnected'));
+    await futuras(pagina).locator('.parcela').nth(0).click();
+    const alerta = pagina.locator('ion-alert');
+    await expect(alerta.locator('.alert-title')).toHaveText('Sem conexão');
+    await expect(alerta.locator('.alert-message')).toHaveText('Verifique sua conexão com a internet');
+    await expect(pagina.locator('ion-loading')).toHaveCount(0);
+    await expect(boleto(pagina)).toHaveCount(0);
+  });
+});
+
+test.describe('credits', () => {
+  test('batches with their validity; the history to page 3, page 2 failing once and asked again, no duplicates', async ({
+    pagina,
+  }, testInfo) => {
+    await entrar(pagina);
+    await pagina.locator('page-perfil .credito').first().click();
+    const c = pagina.locator('page-info-credito');
+    await expect(c.locator('.unidade')).toHaveText('Unidade Centro');
+    await expect(pagina.locator('ion-tab-bar')).toBeHidden();
+    await expect(c.locator('.total .quantidade')).toHaveText('12');
+    await expect(c.locator('.lote .qtd')).toHaveText(['8 créditos', '4 créditos', '2 créditos']);
+    await expect(c.locator('.lote .validade')).toHaveText([
+      `Ativo até ${diaBr(50)}`,
+      'Sem vencimento',
+      `Vencido em ${diaBr(-10)}`,
+    ]);
+    await screenshot(pagina, 'creditos', (n) => testInfo.outputPath(n));
+
+    const paginas: string[] = [];
+    let falhou = false;
+    await pagina.route('**/api/Creditos/UsoCreditosPessoa**', (route) => {
+      const n = new URL(route.request().url()).searchParams.get('pagina') ?? '';
+      paginas.push(n);
+      if (n === '2' && !falhou) {
+        falhou = true;
+        return route.abort('internetdisconnected');
+      }
+      return route.continue();
+    });
+    await c.locator('.historico').click();
+    const h = pagina.locator('page-modal-historico-credito');
+    await expect(h.locator('ion-title')).toHaveText('Consumo de créditos');
+    await expect(h.locator('.uso')).toHaveCount(15);
+    await expect(h.locator('.uso').first().locator('.data')).toHaveText(diaBr(-1));
+    await expect(h.locator('.uso').first().locator('.qtd')).toHaveText('-1 crédito');
+    await screenshot(pagina, 'historico', (n) => testInfo.outputPath(n));
+
+    const fim = async () => {
+      await h.locator('ion-content').evaluate(async (el) => {
+        const content = el as HTMLIonContentElement;
+        await content.scrollToBottom(0);
+      });
+    };
+    await fim();
+    await expect(pagina.locator('ion-toast')).toHaveText('Sem conexão com a internet');
+    await expect(h.locator('.uso')).toHaveCount(15);
+    await expect(h.locator('.carregando')).toHaveCount(0);
+    await h.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 0, 0));
+    await fim();
+    await expect(h.locator('.uso')).toHaveCount(30);
+    await fim();
+    await expect(h.locator('.uso')).toHaveCount(36);
+    await fim();
+    await pagina.waitForTimeout(1500);
+    expect(paginas).toEqual(['1', '2', '2', '3']);
+    const servicos = await h.locator('.uso .servico').allTextContents();
+    expect(new Set(servicos.map((s, i) => `${i}:${s}`)).size).toBe(36);
+    await expect(h.locator('.uso').nth(35).locator('.servico')).toHaveText('Aula de Spinning');
+    // A kind of use outside the known ones shows no icon.
+    await expect(h.locator('.uso').filter({ hasText: 'Bônus de indicação' }).locator('ion-icon.tipo')).toHaveCount(0);
+    await expect(h.locator('.uso').filter({ hasText: 'Ajuste de saldo' }).locator('.qtd')).toHaveText('0 crédito');
+    await expect(h.locator('.uso').filter({ hasText: 'Avaliação física' }).locator('.qtd')).toHaveText('-2 créditos');
+  });
+
+  test('history: a first page failing with 500 never reads "no uses"; "Tentar novamente" asks page 1', async ({
+    pagina,
+  }) => {
+    let vezes = 0;
+    await pagina.route('**/api/Creditos/UsoCreditosPessoa**', (route) =>
+      ++vezes === 1 ? route.fulfill({ status: 500, body: '' }) : route.fulfill({ json: [] }),
+    );
+    await entrar(pagina);
+    await pagina.locator('page-perfil .credito').first().click();
+    await pagina.locator('page-info-credito .historico').click();
+    const h = pagina.locator('page-modal-historico-credito');
+    await expect(pagina.locator('ion-toast')).toHaveText('500');
+    await expect(h.locator('.falhou')).toBeVisible();
+    await expect(h.locator('.carregando')).toHaveCount(0);
+    await expect(h.getByText('Nenhum consumo de crédito.')).toHaveCount(0);
+    await h.locator('.tentar').click();
+    await expect(h.getByText('Nenhum consumo de crédito.')).toBeVisible();
+    expect(vezes).toBe(2);
+  });
+});
