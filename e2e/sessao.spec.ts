@@ -4,7 +4,7 @@ import { API, academiaDemo, ana, contas, expect, lerKv, lerToken, prepararArmaze
 // A reply that arrives after sign-out belongs to a session that is over: it must change nothing.
 
 const RESUMO = '**/api/Pessoas/GetResumoPessoa';
-const renata = contas.find((c) => c.email.startsWith('renata'))!;
+const renata = contas.find((c) => c.email.startsWith('renata')) ?? contas[0];
 const CPF_RENATA = '713.205.468-62';
 
 const home = (page: Page) => page.locator('page-home');
