@@ -4,7 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Events } from '../../../../platform/events';
 import { Topicos } from '../../../../platform/topics';
-import { ErroHttp } from '../../../../providers/api/erro-http';
+import { ErroHttp, RespostaInvalida } from '../../../../providers/api/erro-http';
 import { UsoCredito } from '../../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
 import { tick } from '../../../../testing/http';
@@ -137,14 +137,25 @@ describe('ModalHistoricoCreditoPage', () => {
     expect(t.itens()).toEqual(pagina(18).map((u) => u.servico));
   });
 
-  it.each<[string, number, string, { texto: string; duracao: number; posicao: string }]>([
-    ['no connection', 0, 'semConexao', { texto: 'Sem conexão com a internet', duracao: 2500, posicao: 'top' }],
-    ['status 500', 500, 'falhou', { texto: '500', duracao: 2500, posicao: 'top' }],
-    ['status 400 with an HTML body', 400, 'falhou', { texto: '400', duracao: 2500, posicao: 'top' }],
-  ])('a failed first page (%s) never reads "no uses"; retrying asks page 1', async (_c, status, estado, toast) => {
+  it.each<[string, Error, string, { texto: string; duracao: number; posicao: string }]>([
+    [
+      'no connection',
+      new ErroHttp(0, ''),
+      'semConexao',
+      { texto: 'Sem conexão com a internet', duracao: 2500, posicao: 'top' },
+    ],
+    ['status 500', new ErroHttp(500, ''), 'falhou', { texto: '500', duracao: 2500, posicao: 'top' }],
+    ['400, HTML body', new ErroHttp(400, '<html></html>'), 'falhou', { texto: '400', duracao: 2500, posicao: 'top' }],
+    [
+      'a reply that is not a list',
+      new RespostaInvalida(200, '{}'),
+      'falhou',
+      { texto: 'Algo deu errado, favor tente novamente!', duracao: 2500, posicao: 'top' },
+    ],
+  ])('a failed first page (%s) never reads "no uses"; retrying asks page 1', async (_c, falha, estado, toast) => {
     const t = montar();
     await t.abrir();
-    t.pedidos[0].d.reject(new ErroHttp(status, '<html></html>'));
+    t.pedidos[0].d.reject(falha);
     await tick();
     expect(t.estado()).toBe(estado);
     expect(t.toasts).toEqual([toast]);

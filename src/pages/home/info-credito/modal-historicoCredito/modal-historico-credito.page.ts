@@ -19,7 +19,7 @@ import { build, fingerPrint, pin, swapHorizontal } from 'ionicons/icons';
 import { BackButtonComponent } from '../../../../components/back-button/back-button.component';
 import { BlocoSemConexaoComponent } from '../../../../components/feedback/bloco-sem-conexao.component';
 import { Feedback } from '../../../../components/feedback/feedback.service';
-import { ATRASO_PROXIMA_PAGINA, ListaPaginada } from '../../../../components/feedback/lista-paginada';
+import { ListaPaginada } from '../../../../components/feedback/lista-paginada';
 import { ListaVaziaComponent } from '../../../../components/feedback/lista-vazia.component';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
 import { isErroHttp } from '../../../../providers/api/erro-http';
@@ -69,13 +69,14 @@ export class ModalHistoricoCreditoPage implements OnInit {
   private readonly falha = signal<number | null>(null);
 
   protected readonly lista = new ListaPaginada<UsoCredito>(
-    (page) => this.vida.esperar(this.conta.getHistoricoCredito(page)),
+    (page) => this.conta.getHistoricoCredito(page),
     () => {
       this.carregando.set(true);
       this.falha.set(null);
     },
     () => this.carregando.set(false),
     (erro) => this.falhou(erro),
+    this.vida,
   );
   protected readonly historico = this.lista.itens;
   protected readonly estado = computed<EstadoHistorico>(() => {
@@ -110,14 +111,7 @@ export class ModalHistoricoCreditoPage implements OnInit {
    */
   protected doInfinite(evento: Event): void {
     const scroll = evento.target as HTMLIonInfiniteScrollElement | null;
-    if (this.lista.fim()) {
-      void scroll?.complete();
-      return;
-    }
-    this.vida.depois(ATRASO_PROXIMA_PAGINA, () => {
-      void scroll?.complete();
-      if (!this.lista.fim()) void this.lista.carregar();
-    });
+    this.lista.aoFimDaLista(() => void scroll?.complete());
   }
 
   private falhou(erro: unknown): void {
