@@ -69,7 +69,8 @@ test.describe('open balances', () => {
     await expect(s.locator('.pagar')).toHaveCount(0);
     await s.locator('ion-checkbox').nth(1).click();
     await expect(s.locator('.pagar')).toHaveText('Pagar R$ 74,90 no cartão');
-    await s.locator('ion-checkbox').nth(0).click();
+    // A tap anywhere on the row ticks it.
+    await s.locator('.saldo .valor').nth(0).click();
     await expect(s.locator('.pagar')).toHaveText('Pagar R$ 150,50 no cartão');
     await screenshot(pagina, 'saldo-devedor', (n) => testInfo.outputPath(n));
     await s.locator('.pagar').dblclick();
