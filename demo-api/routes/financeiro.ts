@@ -1,5 +1,4 @@
-import type { Context } from 'hono';
-import type { App, Env } from '../app.ts';
+import type { App } from '../app.ts';
 import { autenticado, tenantValido } from '../app.ts';
 import type { Conta, Estado } from '../state.ts';
 import { cobrar, linhaDigitavel, type CompraRecebida } from '../pagamento.ts';
@@ -87,26 +86,16 @@ function itensDasVendas(vendas: Record<string, VendaDetalhada>): ItemRecebimento
   return Object.values(vendas).flatMap((v) => v.recebimentos.flatMap((r) => r.itensRecebimento));
 }
 
-/** A required whole-number query key, or undefined when it is missing or malformed. */
-function inteiro(c: Context<Env>, chave: string): number | undefined {
-  const v = numero(c, chave);
-  return Number.isInteger(v) ? v : undefined;
-}
-
 /** Overdue and future instalments, payments, boletos and the sale detail. */
 export function registrarFinanceiro(api: App, estado: Estado): void {
   const auth = autenticado(estado);
 
-  api.get('/financeiro/ListarSaldoDevedor', auth, (c) => {
-    const idUnidade = inteiro(c, 'idUnidade');
-    if (idUnidade === undefined) return erroDescricao(c, 'Informe a unidade.');
-    return c.json(listas(estado, c.get('conta'), idUnidade).devedor);
-  });
-  api.get('/financeiro/ListarSaldoFuturo', auth, (c) => {
-    const idUnidade = inteiro(c, 'idUnidade');
-    if (idUnidade === undefined) return erroDescricao(c, 'Informe a unidade.');
-    return c.json(listas(estado, c.get('conta'), idUnidade).futuro);
-  });
+  api.get('/financeiro/ListarSaldoDevedor', auth, (c) =>
+    c.json(listas(estado, c.get('conta'), numero(c, 'idUnidade')).devedor),
+  );
+  api.get('/financeiro/ListarSaldoFuturo', auth, (c) =>
+    c.json(listas(estado, c.get('conta'), numero(c, 'idUnidade')).futuro),
+  );
 
   api.post('/financeiro/GerarPagamento', auth, async (c) => {
     const b = await corpoJson<{ idUnidade: number; ids: number[] }>(c);
@@ -135,9 +124,7 @@ export function registrarFinanceiro(api: App, estado: Estado): void {
   });
 
   api.get('/financeiro/GetInfoBoleto', auth, (c) => {
-    const id = inteiro(c, 'id');
-    if (id === undefined) return erroDescricao(c, 'Informe o pagamento.');
-    const linha = estadoFinanceiro(estado).boletos[String(id)];
+    const linha = estadoFinanceiro(estado).boletos[String(numero(c, 'id'))];
     if (!linha) return erroDescricao(c, 'Boleto não disponível para este item.');
     return c.json({ linhaDigitavel: linha });
   });
@@ -145,8 +132,7 @@ export function registrarFinanceiro(api: App, estado: Estado): void {
   // true when sent; false (not a failure) for an item without boleto.
   api.get('/financeiro/EnviarBoletoEmail', auth, (c) => {
     const f = estadoFinanceiro(estado);
-    const id = inteiro(c, 'id');
-    if (id === undefined) return erroDescricao(c, 'Informe o pagamento.');
+    const id = numero(c, 'id');
     if (!f.boletos[String(id)]) return c.json(false);
     f.boletosEnviados.push(id);
     return c.json(true);
