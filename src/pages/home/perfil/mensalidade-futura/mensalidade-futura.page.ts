@@ -68,6 +68,7 @@ export class MensalidadeFuturaPage implements OnInit {
 
   protected readonly vencimento = vencimentoParcela;
   protected readonly seta = setaParcela;
+  protected readonly acao = acaoParcela;
 
   constructor() {
     addIcons({ chevronForward });
