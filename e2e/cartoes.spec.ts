@@ -34,6 +34,12 @@ async function tiles(secao: Locator): Promise<string[]> {
 const principal = (page: Page) => lista(page).locator('app-cartao-tile.principal');
 const outros = (page: Page) => lista(page).locator('app-cartao-tile.outro');
 
+/** A developer's look at the screen once its page transition is over. */
+async function retrato(page: Page, arquivo: string): Promise<void> {
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: arquivo });
+}
+
 async function escolherUnidade(page: Page, nome: string): Promise<void> {
   await lista(page).locator('[data-teste="unidade"]').click();
   await expect(alerta(page).locator('.alert-title')).toHaveText('Unidade');
@@ -85,7 +91,7 @@ test.describe('card list', () => {
       'Não armazenamos os dados completos do seu cartão. Todas as informações armazenadas são criptografadas e salvas diretamente na adquirente que processa os pagamentos.',
     );
     await expect(lista(pagina).locator('ion-fab-button')).toBeVisible();
-    await pagina.screenshot({ path: testInfo.outputPath('lista.png') });
+    await retrato(pagina, testInfo.outputPath('lista.png'));
   });
 
   test('switching to "Unidade Jardins" lists its cards, and the unit stays after opening a card', async ({
@@ -113,7 +119,7 @@ test.describe('card list', () => {
     await expect(grande.locator('img')).toHaveAttribute('src', 'assets/img/amex.png');
     // A main card can only be deleted.
     await expect(detalhe(pagina).locator('ion-button')).toHaveText(['Excluir cartão']);
-    await pagina.screenshot({ path: testInfo.outputPath('detalhe.png') });
+    await retrato(pagina, testInfo.outputPath('detalhe.png'));
     await detalhe(pagina).locator('ion-back-button').click();
     await expect(detalhe(pagina)).toHaveCount(0);
     await expect(lista(pagina).locator('[data-teste="unidade"]')).toHaveText('Unidade Jardins');
@@ -265,7 +271,8 @@ test.describe('new card', () => {
     await campo(pagina, 'cvc').press('Backspace');
     await expect(campo(pagina, 'cvc')).toHaveValue('0123');
     await expect(salvar).toBeEnabled();
-    await pagina.screenshot({ path: testInfo.outputPath('novo.png') });
+    await novo(pagina).locator('.titulo').click();
+    await retrato(pagina, testInfo.outputPath('novo.png'));
 
     const pedido = pagina.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/cartoes'));
     await salvar.dblclick();

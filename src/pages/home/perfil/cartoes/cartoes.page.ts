@@ -18,7 +18,6 @@ import { Events } from '../../../../platform/events';
 import { Chaves, StorageService } from '../../../../platform/storage';
 import { Topicos } from '../../../../platform/topics';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
-import { RespostaInvalida } from '../../../../providers/api/erro-http';
 import { CartaoSalvo } from '../../../../providers/cartoes/cartao.models';
 import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
 import { DadosAcademia, ResumoPessoa, Unidade } from '../../../../providers/conta/conta.models';
@@ -164,7 +163,6 @@ export class CartoesPage {
     try {
       const lista = await this.vida.esperar(this.cartaoProvider.getCartoes(idUnidade));
       if (pedido !== this.ultimoPedido) return false;
-      if (!Array.isArray(lista)) throw new RespostaInvalida(200, '');
       this.idUnidadeAtual.set(idUnidade);
       this.cartoes.set(lista);
       return true;
