@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { academiaDemo, ana, expect, prepararArmazenamento, test } from './fixtures';
+import { academiaDemo, ana, chaveKv, expect, prepararArmazenamento, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
 
@@ -128,6 +128,25 @@ test.describe('card list', () => {
     await escolherUnidade(pagina, 'Unidade Centro');
     await expect(lista(pagina).locator('[data-teste="unidade"]')).toHaveText('Unidade Centro');
     await expect.poll(() => tiles(principal(pagina))).toEqual(['ANA P SOUZA **** *1111']);
+  });
+
+  test('the gym record is read again on each return: without online card payments no "+" and no arrows, yet a card still opens', async ({
+    pagina,
+  }) => {
+    await abrirCartoes(pagina);
+    await expect(lista(pagina).locator('ion-fab-button')).toBeVisible();
+    await pagina.evaluate(
+      ([chave, valor]) => localStorage.setItem(chave, valor),
+      [chaveKv('academia'), JSON.stringify({ ...academiaDemo, CobrancaOnline: false })],
+    );
+    await abrirCartao(pagina, '*1111');
+    await detalhe(pagina).locator('ion-back-button').click();
+    await expect(detalhe(pagina)).toHaveCount(0);
+    await expect(lista(pagina).locator('ion-fab-button')).toHaveCount(0);
+    await expect(lista(pagina).locator('app-cartao-tile .seta')).toHaveCount(0);
+    await expect.poll(() => tiles(principal(pagina))).toEqual(['ANA P SOUZA **** *1111']);
+    await abrirCartao(pagina, '*4444');
+    await expect(detalhe(pagina).locator('ion-button')).toHaveText(['Excluir cartão', 'Definir como principal']);
   });
 
   test('a failed switch keeps the header and the list, and says so', async ({ pagina }) => {
