@@ -1,4 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { academiaDemo, ana, chaveKv, expect, prepararArmazenamento, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
@@ -327,5 +329,53 @@ test.describe('new card', () => {
     await expect(dica).toHaveText(['Digite o número do cartão']);
     await expect(dica).toHaveCSS('color', 'rgb(245, 61, 61)');
     await expect(novo(pagina).locator('ion-button', { hasText: 'Salvar' }).locator('button')).toBeDisabled();
+  });
+});
+
+test.describe('from an open checkout', () => {
+  const temCheckout = existsSync(join(process.cwd(), 'src/pages/home/compras/compra-cartao/compra-cartao.page.ts'));
+  test.skip(!temCheckout, 'this build has no checkout');
+
+  const checkout = (page: Page) => page.locator('page-compra-cartao');
+  const passo = (page: Page, n: number) => checkout(page).locator(`[data-passo="${n}"]`);
+
+  test('a deleted saved card is no longer offered nor kept as the chosen one', async ({ pagina }) => {
+    const pagamentos: Registro[] = [];
+    pagina.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/api/Compra/finalizaCompra')) pagamentos.push(r.postDataJSON());
+    });
+    await prepararArmazenamento(pagina, { token: 'bearer ' + ana.token, kv: { academia: academiaDemo } });
+    await pagina.goto('/');
+    await pagina.locator('page-home ion-segment-button[data-aba="compras"]').click();
+    await pagina.locator('page-compras .comprar').click();
+    const plano = pagina
+      .locator('page-compra-planos ion-card.plano')
+      .filter({ has: pagina.locator('.faixa', { hasText: 'Plano Trimestral no Cartão' }) });
+    await plano.locator('.comprar-agora').click();
+    await passo(pagina, 2).locator('ion-select.parcelas').click();
+    await alerta(pagina).locator('button.alert-radio-button', { hasText: '1x R$ 300,00' }).click();
+    await alerta(pagina).locator('button.alert-button', { hasText: 'OK' }).click();
+    await passo(pagina, 2).locator('.continuar').click();
+    await passo(pagina, 3).locator('app-cartao-tile', { hasText: '**** *4444' }).click();
+    await expect(passo(pagina, 5).locator('.escolhido')).toContainText('**** *4444');
+    await passo(pagina, 5).locator('.voltar').click();
+    await passo(pagina, 3).locator('.editar-cartoes').click();
+
+    await abrirCartao(pagina, '*4444');
+    await confirmarExclusao(pagina);
+    await expect(toast(pagina)).toHaveText('Cartão excluído com sucesso');
+    await expect(detalhe(pagina)).toHaveCount(0);
+    await lista(pagina).locator('ion-back-button').click();
+    await expect(lista(pagina)).toHaveCount(0);
+
+    await expect(passo(pagina, 3)).toBeVisible();
+    await expect
+      .poll(() => tiles(passo(pagina, 3).locator('app-cartao-tile')))
+      .toEqual(['ANA P SOUZA **** *1111', 'Cartão vencido ANA PAULA SOUZA **** *0006']);
+    await passo(pagina, 3).locator('app-cartao-tile', { hasText: '**** *1111' }).click();
+    await expect(passo(pagina, 5).locator('.escolhido')).toContainText('**** *1111');
+    await passo(pagina, 5).locator('.pagar').click();
+    await expect(checkout(pagina).locator('.painel.sucesso')).toBeVisible();
+    expect(pagamentos.map((p) => p['cartao'])).toEqual([{ cvc: null, idCartaoSalvo: 11 }]);
   });
 });
