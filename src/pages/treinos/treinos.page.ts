@@ -258,8 +258,20 @@ export class TreinosPage implements OnInit {
     this.vida.depois(ATRASO_SLIDE, () => {
       if (geracao !== this.geracao()) return;
       const posicao = posicaoParaExibir(this.series());
-      if (posicao !== null) this.onTabSelect(posicao);
+      if (posicao === null) return;
+      this.onTabSelect(posicao);
+      this.mostrarTitulo(posicao);
     });
+  }
+
+  /** The strip scrolls to the title of the series slid to (the segment itself only moves its pages). */
+  private mostrarTitulo(posicao: number): void {
+    const strip = this.host.nativeElement.querySelector<HTMLElement>('ion-segment.sub-abas');
+    const botao = strip?.querySelectorAll<HTMLElement>('ion-segment-button')[posicao];
+    if (!strip || !botao) return;
+    const a = strip.getBoundingClientRect();
+    const b = botao.getBoundingClientRect();
+    strip.scrollTo({ left: strip.scrollLeft + b.left - a.left - (a.width - b.width) / 2, behavior: 'smooth' });
   }
 
   private async lerTreinosGuardados(): Promise<void> {

@@ -24,7 +24,7 @@ export const ATRASO_CONTEUDO_PRIMEIRO = 100;
 export const ATRASO_CONTEUDO = 250;
 export const SEM_CONEXAO_CARGA = 'Não foi possível alterar a carga.';
 
-type Pilha = Pick<IonNav, 'pop' | 'getActive' | 'getLength' | 'getByIndex' | 'removeIndex'>;
+type Pilha = Pick<IonNav, 'push' | 'pop'>;
 
 /** What the screen draws of one exercise, taken from its record at each change. */
 interface LinhaExercicio {
@@ -235,12 +235,11 @@ export class ExecutaSeriePage implements OnInit {
   async playVideo(i: number): Promise<void> {
     const exercicio = this.lista()[i];
     const video = exercicio ? idVideo(exercicio) : null;
-    if (!exercicio || !video || this.abrindoVideo) return;
+    if (!exercicio || !video || this.abrindoVideo || this.finalizando) return;
     this.abrindoVideo = true;
     try {
       const { ExecutaVideoPage } = await this.vida.esperar(import('../executa-video/executa-video.page'));
-      const nav = this.pilha() as unknown as Pick<IonNav, 'push'> | null;
-      await nav?.push(
+      await this.pilha()?.push(
         ExecutaVideoPage,
         { video, descricao: exercicio.NomeExercicio },
         { animated: true, direction: 'forward' },
@@ -278,23 +277,9 @@ export class ExecutaSeriePage implements OnInit {
     return typeof id === 'number' ? id : null;
   }
 
-  /** Leaves the screen; when another screen (the video) lies on top of it, only this one is removed. */
+  /** Leaves the screen (nothing can lie on top of it meanwhile: the video waits for a pending finish). */
   private async sair(): Promise<void> {
-    const nav = this.pilha();
-    if (!nav) return;
-    const eu = this.host.nativeElement;
-    const ativa = await nav.getActive();
-    if (!ativa || ativa.element === eu) {
-      await nav.pop({ animated: true, direction: 'back' });
-      return;
-    }
-    const total = await nav.getLength();
-    for (let i = total - 1; i >= 0; i--) {
-      if ((await nav.getByIndex(i))?.element === eu) {
-        await nav.removeIndex(i, 1);
-        return;
-      }
-    }
+    await this.pilha()?.pop({ animated: true, direction: 'back' });
   }
 
   private pilha(): Pilha | null {
