@@ -364,6 +364,7 @@ test.describe('series execution', () => {
     await expect(alerta(pagina).locator('.alert-title')).toHaveText('Sem conexão');
     await expect(alerta(pagina).locator('.alert-message')).toHaveText('Verifique sua conexão com a internet');
     await alerta(pagina).getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(alerta(pagina)).toHaveCount(0);
     await expect(execucao(pagina)).toBeVisible();
     await expect(exercicio(pagina, 0).locator('.titulo')).toHaveCSS('text-decoration-line', 'line-through');
     await execucao(pagina).getByRole('button', { name: 'Voltar' }).click();
@@ -493,6 +494,9 @@ test('a notice with action 2 opens the workouts with a back button', async ({ pa
     });
   });
   await abrirTreinos(pagina);
+  await esperarLista(pagina);
+  // The tab's own instance has no back button.
+  await expect(pagina.getByRole('tabpanel', { name: 'Treinos' }).locator('page-treinos ion-back-button')).toBeHidden();
   await pagina.locator('ion-tab-button[data-tab="avisos"]').click();
   await pagina.locator('page-notificacoes ion-item.notificacao').first().click();
   await pagina.locator('page-notificacao').getByRole('button', { name: 'Ver treino' }).click();
@@ -503,7 +507,4 @@ test('a notice with action 2 opens the workouts with a back button', async ({ pa
   await voltar.click();
   await expect(pushed).toHaveCount(0);
   await expect(pagina.locator('page-notificacao')).toBeVisible();
-  // The tab's own instance has no back button.
-  await pagina.locator('ion-tab-button[data-tab="treinos"]').click();
-  await expect(pagina.getByRole('tabpanel', { name: 'Treinos' }).locator('page-treinos ion-back-button')).toBeHidden();
 });
