@@ -234,6 +234,24 @@ test.describe('workouts', () => {
   });
 });
 
+test.describe('sub-tab colours', () => {
+  for (const [cor, brancas] of [
+    [1, false],
+    [2, true],
+    [undefined, true],
+  ] as const) {
+    test(`CorTema ${String(cor)}: titles ${brancas ? 'white' : 'in the default colours'}`, async ({ pagina }) => {
+      const academia = { ...academiaDemo, CorTema: cor };
+      await pagina.route('**/api/Unidades', (route) => route.fulfill({ json: academia }));
+      await abrirTreinos(pagina, { academia });
+      await esperarLista(pagina);
+      const cores = await abas(pagina).evaluateAll((els) => els.map((el) => getComputedStyle(el).color));
+      expect(cores).toHaveLength(3);
+      for (const c of cores) expect(c === 'rgb(255, 255, 255)').toBe(brancas);
+    });
+  }
+});
+
 test.describe('series execution', () => {
   test('run to "Finalizar": the series id and the member unit go, and the workouts are not reloaded', async ({
     pagina,
