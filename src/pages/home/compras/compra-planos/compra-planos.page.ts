@@ -140,13 +140,16 @@ export class CompraPlanosPage {
         inputs: lista.map((u) => ({ type: 'radio' as const, label: u.Nome, value: u.Id, checked: u.Id === marcada })),
         buttons: [
           { text: 'Cancelar', role: 'cancel' },
-          { text: 'Trocar', role: 'confirm' },
+          {
+            text: 'Trocar',
+            // The marked radio's value; nothing when no option is marked.
+            handler: (id: unknown) => {
+              if (typeof id === 'number') void this.getPlanos(id);
+            },
+          },
         ],
       });
       await alerta.present();
-      const { data, role } = await this.vida.esperar(alerta.onWillDismiss<{ values?: unknown }>());
-      const id = data?.values;
-      if (role === 'confirm' && typeof id === 'number') void this.getPlanos(id);
     } finally {
       this.escolhendo = false;
     }
