@@ -574,13 +574,20 @@ describe('CompraCartaoPage, submission', () => {
   });
 
   it.each([
-    ['no reply', new ErroHttp(0, '')],
-    ['an unreadable reply', new PagamentoNaoConfirmado(200, '<html>')],
-  ])('%s: "not confirmed", never sent again by itself, a new tap needed', async (_caso, erro) => {
-    const t = await noPasso5({ pagar: async () => Promise.reject(erro) });
+    ['no reply', async () => Promise.reject(new ErroHttp(0, '')), 'Sem conexão'],
+    [
+      'an unreadable reply',
+      async () => Promise.reject(new PagamentoNaoConfirmado(200, '<html>')),
+      'Pagamento não confirmado',
+    ],
+    ['a reply without its verdict', async () => ({ msg: 'Processando' }) as RetornoCompra, 'Pagamento não confirmado'],
+  ])('%s: "not confirmed", never sent again by itself, a new tap needed', async (_caso, pagar, titulo) => {
+    const t = await noPasso5({ pagar });
     await t.p.formFinalizaCompraSubmit();
     await t.assentar();
-    expect(t.mostrados.filter((m) => m.tipo === 'alerta').at(-1)?.texto).toBe(TEXTO_NAO_CONFIRMADO);
+    expect(t.mostrados.filter((m) => m.tipo === 'alerta')).toEqual([
+      { tipo: 'alerta', titulo, texto: TEXTO_NAO_CONFIRMADO },
+    ]);
     expect(t.texto()).toContain(TEXTO_NAO_CONFIRMADO);
     expect(t.el.querySelector('[data-passo]')).toBeNull();
     expect(t.texto()).not.toContain('Pagamento não autorizado');

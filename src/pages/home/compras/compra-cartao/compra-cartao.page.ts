@@ -59,7 +59,7 @@ import { SecureStore } from '../../../../platform/secure-store';
 import { Chaves, StorageService } from '../../../../platform/storage';
 import { Topicos } from '../../../../platform/topics';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
-import { PagamentoNaoConfirmado, isErroHttp } from '../../../../providers/api/erro-http';
+import { PagamentoNaoConfirmado, semResposta } from '../../../../providers/api/erro-http';
 import { CartaoSalvo } from '../../../../providers/cartoes/cartao.models';
 import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
 import { PlanoOferta } from '../../../../providers/compras/compras.models';
@@ -496,7 +496,7 @@ export class CompraCartaoPage implements OnInit {
       await modal.present();
       await loader.dismiss();
     } catch (erro) {
-      if (isErroHttp(erro) && erro.status === 0) this.offline.set(true);
+      if (semResposta(erro)) this.offline.set(true);
       await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'alerta' } });
     } finally {
       this.abrindoContrato = false;
@@ -533,7 +533,13 @@ export class CompraCartaoPage implements OnInit {
     } catch (erro) {
       this.loading.set(false);
       this.comprando.set(true);
-      if (desfechoIncerto(erro)) this.naoConfirmado.set(true);
+      if (erro instanceof PagamentoNaoConfirmado) {
+        // Not the generic failure report: its "try again" would invite a second payment.
+        this.naoConfirmado.set(true);
+        await this.feedback.showAlert('Pagamento não confirmado', TEXTO_NAO_CONFIRMADO);
+        return;
+      }
+      if (semResposta(erro)) this.naoConfirmado.set(true);
       await this.feedback.tratarErroHttp(erro, { semConexao: { tipo: 'alertaTexto', texto: TEXTO_NAO_CONFIRMADO } });
       return;
     }
@@ -551,7 +557,10 @@ export class CompraCartaoPage implements OnInit {
   private async enviar(pedido: Pedido, compra: ReturnType<typeof montarCompra>): Promise<RetornoCompra> {
     const retorno =
       pedido.modo === 'plano' ? await this.compras.finalizaCompra(compra) : await this.conta.finalizaPagamento(compra);
-    if (retorno === null || typeof retorno !== 'object') throw new PagamentoNaoConfirmado(200, JSON.stringify(retorno));
+    // A reply without its verdict says nothing of whether the payment went through.
+    if (retorno === null || typeof retorno !== 'object' || typeof retorno.ok !== 'boolean') {
+      throw new PagamentoNaoConfirmado(200, JSON.stringify(retorno) ?? '');
+    }
     if (
       pedido.modo === 'plano' &&
       retorno.prospectConvertido === true &&
@@ -610,10 +619,4 @@ export class CompraCartaoPage implements OnInit {
   showAlert(titulo: string, mensagem: string): Promise<void> {
     return this.feedback.showAlert(titulo, mensagem);
   }
-}
-
-/** No reply, or a reply that cannot be read: the payment may have gone through. */
-export function desfechoIncerto(erro: unknown): boolean {
-  if (erro instanceof PagamentoNaoConfirmado) return true;
-  return isErroHttp(erro) && (erro.status === 0 || (erro.status >= 200 && erro.status < 300));
 }
