@@ -18,6 +18,8 @@ const checkout = (page: Page) => page.locator('page-compra-cartao');
 const passo = (page: Page, n: number) => checkout(page).locator(`[data-passo="${n}"]`);
 
 async function foto(page: Page, testInfo: TestInfo, nome: string): Promise<void> {
+  // Past the page transitions and the panels' fade-in.
+  await page.waitForTimeout(700);
   await page.screenshot({ path: testInfo.outputPath(`${nome}.png`) });
 }
 

@@ -100,6 +100,8 @@ export function overlaysFalsos() {
     create: vi.fn(async (o: { message: string; duration: number; position: string }) => ({
       present: async () =>
         mostrados.push({ tipo: 'toast', texto: o.message, duracao: o.duration, posicao: o.position }),
+      // Gone at once, so the same text can show again.
+      onDidDismiss: async () => ({}),
     })),
   };
   const loadingCtrl = {

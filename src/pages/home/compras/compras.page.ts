@@ -53,10 +53,12 @@ type Pilha = Pick<IonNav, 'push'>;
       @if (lista(); as itens) {
         @if (academia()?.VendaOnline === true) {
           <ion-toolbar class="barra-comprar">
-            <ion-button shape="round" class="comprar" (click)="compraPage()">
-              <ion-icon slot="start" name="cart" aria-hidden="true"></ion-icon>
-              Comprar
-            </ion-button>
+            <div class="centro">
+              <ion-button shape="round" class="comprar" (click)="compraPage()">
+                <ion-icon slot="start" name="cart" aria-hidden="true"></ion-icon>
+                Comprar
+              </ion-button>
+            </div>
           </ion-toolbar>
         }
         @if (itens.length) {
@@ -84,8 +86,11 @@ type Pilha = Pick<IonNav, 'push'>;
     .barra-comprar {
       --border-width: 0;
       --background: transparent;
-      text-align: center;
       padding-top: 8px;
+    }
+    .centro {
+      width: 100%;
+      text-align: center;
     }
     ion-list-header {
       font-size: 1.1rem;
