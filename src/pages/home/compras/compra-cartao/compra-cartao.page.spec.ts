@@ -399,6 +399,24 @@ describe('CompraCartaoPage, summary', () => {
 });
 
 describe('CompraCartaoPage, saved cards that change meanwhile', () => {
+  it('"Editar cartões cadastrados" pushes the card management of the unit once, however many taps', async () => {
+    const t = montar({ plano: planoBase({ idUnidade: 2 }), ...comCartoes });
+    t.fixture.detectChanges();
+    await t.assentar();
+    const nav = t.fixture.componentInstance.rootNavCtrl() as unknown as { push: ReturnType<typeof vi.fn> };
+    vi.useRealTimers();
+    void t.p.verCartoes();
+    await t.p.verCartoes();
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalled());
+    const { CartoesPage } = await import('../../perfil/cartoes/cartoes.page');
+    expect(nav.push).toHaveBeenCalledTimes(1);
+    expect(nav.push).toHaveBeenCalledWith(
+      CartoesPage,
+      { idUnidade: 2, rootNavCtrl: nav },
+      { animated: true, direction: 'forward' },
+    );
+  });
+
   it('the chosen card is gone: it is forgotten, the code cleared, back on the card choice', async () => {
     let lista = salvos;
     const t = montar({ plano: planoBase(), academia: { GerenciaCartoes: true }, cartoes: async () => lista });

@@ -242,6 +242,7 @@ export class CompraCartaoPage implements OnInit {
   private pedidoCartoes = 0;
   private pedindoVoucher = false;
   private abrindoContrato = false;
+  private abrindoCartoes = false;
 
   constructor() {
     addIcons({ addCircleOutline, checkmark, close, lockClosed });
@@ -403,7 +404,8 @@ export class CompraCartaoPage implements OnInit {
 
   async verCartoes(): Promise<void> {
     const pedido = this.pedido();
-    if (!pedido) return;
+    if (!pedido || this.abrindoCartoes) return;
+    this.abrindoCartoes = true;
     const idUnidade = pedido.modo === 'plano' ? pedido.plano.idUnidade : pedido.saldo.idUnidade;
     const pilha: Pilha | null =
       this.rootNavCtrl() ?? (this.host.nativeElement.closest('ion-nav') as unknown as Pilha | null);
@@ -416,6 +418,8 @@ export class CompraCartaoPage implements OnInit {
       );
     } catch {
       // The screen's chunk did not load: the button can be tapped again.
+    } finally {
+      this.abrindoCartoes = false;
     }
   }
 
