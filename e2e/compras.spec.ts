@@ -270,7 +270,7 @@ test.describe('checkout by card', () => {
 });
 
 test.describe('checkout by boleto', () => {
-  test('boleto: cartao {}, the digit line copied to the clipboard', async ({ pagina, context }, testInfo) => {
+  test('boleto: cartao {}, the digit line copied to the clipboard', async ({ pagina, context, request }, testInfo) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: 'http://127.0.0.1:4300' });
     const enviados = corpos(pagina);
     await entrar(pagina);
@@ -295,6 +295,12 @@ test.describe('checkout by boleto', () => {
     expect(await pagina.evaluate(() => navigator.clipboard.readText())).toBe(linha);
     expect(enviados).toHaveLength(1);
     expect(enviados[0]).toMatchObject({ idPacote: 35, formaPagamento: 7, parcelas: 3, termos: true, cartao: {} });
+    // The server takes no card data with a boleto.
+    const comCartao = await request.post(`${API}/api/Compra/finalizaCompra`, {
+      headers: { Authorization: 'bearer ' + ana.token },
+      data: { ...enviados[0], cartao: { cvc: null, idCartaoSalvo: 11 } },
+    });
+    expect(comCartao.status()).toBe(400);
   });
 });
 
