@@ -378,6 +378,20 @@ describe('CompraCartaoPage, summary', () => {
     expect(t.el.querySelector('.adesao .valor')?.textContent?.trim()).toBe('R$ 40,00');
   });
 
+  it.each([
+    [2, 3, 'R$ 300,00R$ 3x de R$ 100,00'],
+    [2, 1, 'R$ 300,00R$ 300,00 à vista'],
+    [0, 3, 'R$ 300,00'],
+  ])('open items with saldo %s and %s instalments chosen: the summary reads %s', async (saldo, n, linhas) => {
+    const t = montar({ saldo: saldoBase({ valorTotal: 300, parcelas: 3, maxParcelas: 3, saldo }), ...semGerencia });
+    t.fixture.detectChanges();
+    await t.assentar();
+    t.p.escolherParcelas(n);
+    t.fixture.detectChanges();
+    // The summary's lines side by side, white space left out.
+    expect(t.el.querySelector('.resumo')?.textContent?.replace(/\s+/g, '')).toBe(linhas.replace(/\s+/g, ''));
+  });
+
   it('a failed voucher is reported and blocks the forms until it is asked again and arrives', async () => {
     let falhar = true;
     const t = montar({
@@ -539,6 +553,17 @@ describe('CompraCartaoPage, submission', () => {
     expect(t.secure.token).toBe('bearer novo-123');
     expect(guardadoAoMostrar).toBeNull();
     expect(t.p.ok()).toBe(true);
+  });
+
+  it('leaving the screen while the payment runs: the new token is still stored, nothing shows', async () => {
+    const resposta = adiado<RetornoCompra>();
+    const t = await noPasso5({ pagar: () => resposta.promise });
+    void t.p.formFinalizaCompraSubmit();
+    t.fixture.destroy();
+    resposta.resolve({ ok: true, prospectConvertido: true, token: 'novo-456' });
+    await t.assentar();
+    expect(t.secure.token).toBe('bearer novo-456');
+    expect(t.mostrados.filter((m) => m.tipo !== 'loader')).toEqual([]);
   });
 
   it('open items: finalizaPagamento, and a token in the reply is never stored', async () => {
