@@ -107,6 +107,17 @@ describe('AulasPage', () => {
     expect(t.p['abaSelecionada']()).toBe('1');
   });
 
+  it('a day the member picks within those 500 ms stays selected', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const t = montar();
+    await t.abrir();
+    t.semanas[0].resolve(semana('A'));
+    await tick();
+    t.p['aoMudarAba'](new CustomEvent('ionChange', { detail: { value: '0' } }));
+    vi.advanceTimersByTime(500);
+    expect(t.p['abaSelecionada']()).toBe('0');
+  });
+
   it('only the latest week request applies', async () => {
     const t = montar({ pessoa: resumoBase({ IdUnidade: 1 }) }, 11);
     await t.abrir();

@@ -102,6 +102,8 @@ export class AulasPage implements OnInit {
   protected readonly geracao = signal(0);
 
   private pedidoSemana = 0;
+  /** The member selected a day since the last week load. */
+  private escolheuAba = false;
   private entrou = false;
   private abrindoPresencas = false;
 
@@ -142,7 +144,10 @@ export class AulasPage implements OnInit {
 
   protected aoMudarAba(evento: Event): void {
     const valor = (evento as CustomEvent<{ value?: unknown }>).detail?.value;
-    if (typeof valor === 'string') this.abaSelecionada.set(valor);
+    if (typeof valor !== 'string') return;
+    this.abaSelecionada.set(valor);
+    // A day the member picked is not taken away by the slide to today.
+    this.escolheuAba = true;
   }
 
   /** Loads the week of the unit and modality in force; only the latest request's outcome applies. */
@@ -168,7 +173,7 @@ export class AulasPage implements OnInit {
     void this.storage.set(Chaves.agenda, guardada).catch(() => undefined);
     if (mostrados.length && hoje >= 0) {
       this.vida.depois(ATRASO_SLIDE_HOJE, () => {
-        if (pedido === this.pedidoSemana && this.agenda().length) this.selecionarAba(hoje);
+        if (pedido === this.pedidoSemana && this.agenda().length && !this.escolheuAba) this.selecionarAba(hoje);
       });
     }
   }
@@ -329,6 +334,7 @@ export class AulasPage implements OnInit {
   /** Takes the tabs down and builds them anew for the week given. */
   private mostrarSemana(dias: DiaMostrado[], selecionada: number): void {
     this.geracao.update((g) => g + 1);
+    this.escolheuAba = false;
     this.abaSelecionada.set(String(selecionada));
     this.agenda.set(dias);
     this.carregou.set(true);
