@@ -210,7 +210,6 @@ export function registrarAulas(api: App, estado: Estado): void {
     const conta = c.get('conta');
     const e = estadoAulas(estado);
     const idModalidade = numero(c, 'idModalidade');
-    if (!Number.isInteger(idModalidade)) return erroDescricao(c, 'Requisição inválida.');
     const dias = e.grade[String(numero(c, 'idUnidade'))];
     if (!dias) return erroDescricao(c, 'Unidade não encontrada.');
     const nome = Object.values(e.modalidades)
@@ -228,11 +227,9 @@ export function registrarAulas(api: App, estado: Estado): void {
     );
   });
 
-  api.get('/Aulas/GetModalidades', auth, (c) => {
-    const idUnidade = numero(c, 'idUnidade');
-    if (!Number.isInteger(idUnidade)) return erroDescricao(c, 'Requisição inválida.');
-    return c.json(estadoAulas(estado).modalidades[String(idUnidade)] ?? []);
-  });
+  api.get('/Aulas/GetModalidades', auth, (c) =>
+    c.json(estadoAulas(estado).modalidades[String(numero(c, 'idUnidade'))] ?? []),
+  );
 
   api.get('/Aulas/BuscaPresencas', auth, (c) => {
     const lista = presencasDoMembro(estado, c.get('conta'))
