@@ -194,15 +194,15 @@ export class AulasPage implements OnInit {
     }
   }
 
-  /** The units, from the store or else from the server; the unit in force is marked. */
-  async getUnidades(): Promise<void> {
+  /**
+   * The units, from the store or else from the server; the unit in force is marked. With
+   * `afresh` they are asked from the server in any case (each showing of the screen).
+   */
+  async getUnidades(afresh = false): Promise<void> {
     const guardadas = await this.vida.esperar(this.storage.get<DadosAcademia>(Chaves.unidades));
     const lista = unidadesDe(guardadas);
-    if (lista.length) {
-      this.unidades.set(lista);
-      return;
-    }
-    await this.buscarUnidades();
+    if (lista.length) this.unidades.set(lista);
+    if (afresh || !lista.length) await this.buscarUnidades();
   }
 
   async presentPopover(evento: Event): Promise<void> {
@@ -301,12 +301,8 @@ export class AulasPage implements OnInit {
   }
 
   /** Each showing: the units marked again and asked afresh; the week is not reloaded. */
-  private async aoEntrar(): Promise<void> {
-    const guardadas = await this.vida.esperar(this.storage.get<DadosAcademia>(Chaves.unidades));
-    const lista = unidadesDe(guardadas);
-    if (lista.length) this.unidades.set(lista);
-    // Asked afresh on every showing, which also serves when nothing is stored yet.
-    await this.buscarUnidades();
+  private aoEntrar(): Promise<void> {
+    return this.getUnidades(true);
   }
 
   /** GET Unidades, kept under `unidades`; null when it failed. */

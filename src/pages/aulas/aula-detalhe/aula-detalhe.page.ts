@@ -128,7 +128,8 @@ export class AulaDetalhePage implements OnInit {
   presenca(): void {
     const r = this.retorno();
     if (r !== 12 && r !== 13 && r !== RetornoAula.Lotado) return;
-    if (this.acao().tipo === 'participar' && (this.acao() as { desabilitado: boolean }).desabilitado) return;
+    const acao = this.acao();
+    if (acao.tipo === 'participar' && acao.desabilitado) return;
     void this.registraPresenca();
   }
 
