@@ -522,3 +522,34 @@ test.describe('booked presences', () => {
     await expect(pagina.locator('page-presencas')).toHaveCount(0);
   });
 });
+
+test("from a notice: the timetable opens on the notice's own stack, with a back button", async ({
+  pagina,
+  request,
+}) => {
+  await prepararArmazenamento(pagina, {
+    token: 'bearer ' + ana.token,
+    kv: { academia: academiaDemo, pessoa: await resumo(request, ana.token) },
+  });
+  await pagina.goto('/');
+  await pagina.locator('ion-tab-button[data-tab="avisos"]').click();
+  await pagina
+    .locator('page-notificacoes ion-item.notificacao')
+    .filter({ has: pagina.getByRole('heading', { name: 'Nova grade de aulas', exact: true }) })
+    .click();
+  await pagina.locator('page-notificacao').getByRole('button', { name: 'Ver grade' }).click();
+  // The Aulas tab itself was never opened: the only timetable is the notice's.
+  const grade = pagina.locator('page-aulas');
+  await expect(grade.locator('ion-title')).toHaveText('Aulas - Todos');
+  await expect(grade.locator('ion-back-button')).toBeVisible();
+  await expect(abas(pagina).first()).toBeVisible();
+  const dia = await diaFuturo(pagina, Object.keys(PILATES).map(Number));
+  const lista = await abrirDia(pagina, dia);
+  await linha(lista, 'Pilates Solo').click();
+  await expect(pagina.locator('page-aula-detalhe .nome-aula')).toHaveText('Pilates Solo');
+  await pagina.locator('page-aula-detalhe ion-button.voltar').click();
+  await expect(detalhe(pagina)).toHaveCount(0);
+  await grade.locator('ion-back-button').click();
+  await expect(grade).toHaveCount(0);
+  await expect(pagina.locator('page-notificacao')).toBeVisible();
+});
