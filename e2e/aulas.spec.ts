@@ -377,6 +377,8 @@ test.describe('booking', () => {
     await expect(detalhe(pagina).locator('.status .mensagem')).toContainText('Seu plano não inclui aulas de Yoga');
     await expect(detalhe(pagina).locator('.status ion-icon')).toHaveAttribute('name', 'sad');
     await expect(detalhe(pagina).locator('ion-button.acao')).toHaveCount(0);
+    await pagina.waitForTimeout(600);
+    await pagina.screenshot({ path: test.info().outputPath('aulas-cartao.png') });
     await detalhe(pagina).locator('ion-button.voltar').click();
     await expect(detalhe(pagina)).toHaveCount(0);
   });
