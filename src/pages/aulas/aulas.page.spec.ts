@@ -157,6 +157,21 @@ describe('AulasPage', () => {
     expect(t.storage.valor('unidades')).toEqual(academia);
   });
 
+  it('"Minhas presenças": one request for a double tap, then the presences screen with the reply', async () => {
+    const t = montar();
+    const loader = { dismiss: vi.fn(async () => undefined) };
+    t.feedback.loader.mockResolvedValue(loader);
+    const lista = [{ IdHistoricoAula: 1, NomeAula: 'Pilates', Data: '2026-01-09T08:30:00' }];
+    t.aulas.getPresencas.mockResolvedValue(lista as never);
+    await t.abrir();
+    await Promise.all([t.p.getPresencas(), t.p.getPresencas()]);
+    expect(t.aulas.getPresencas).toHaveBeenCalledTimes(1);
+    expect(loader.dismiss).toHaveBeenCalled();
+    const nav = TestBed.inject(IonNav) as unknown as { push: ReturnType<typeof vi.fn> };
+    expect(nav.push).toHaveBeenCalledTimes(1);
+    expect(nav.push.mock.calls[0][1]).toEqual({ presencas: lista });
+  });
+
   it('a failed unit request opens no picker', async () => {
     const t = montar();
     await t.abrir();

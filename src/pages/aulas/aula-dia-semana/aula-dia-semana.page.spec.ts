@@ -79,6 +79,23 @@ describe('AulaDiaSemanaPage reload', () => {
   });
 });
 
+describe('AulaDiaSemanaPage pull-to-refresh', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('reloads and closes the control 1000 ms later, whatever the reply', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const t = montar();
+    const complete = vi.fn();
+    const evento = { target: { complete } } as unknown as Event;
+    t.p['doRefresh'](evento);
+    expect(t.aulas.getAulasByUnidade).toHaveBeenCalledWith(2, 11);
+    vi.advanceTimersByTime(999);
+    expect(complete).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('AulaDiaSemanaPage opening a class', () => {
   it('checks the presence once for a double tap and pushes the detail once', async () => {
     const t = montar();
