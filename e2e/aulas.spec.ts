@@ -208,9 +208,11 @@ test.describe('timetable', () => {
     await timetable(pagina).locator('ion-button.filtro').click();
     await alerta(pagina).locator('.alert-radio-label', { hasText: 'Funcional' }).click();
     await alerta(pagina).getByRole('button', { name: 'Filtrar' }).click();
-    await expect(alerta(pagina)).toHaveCount(1);
-    await expect(alerta(pagina).locator('.alert-message')).toHaveText('Algo deu errado, favor tente novamente!');
-    await fecharAlerta(pagina, 'Ops - Erro 500', 'OK');
+    // The picker's alert may still be leaving: read the error alert by its own title.
+    const erro = pagina.locator('ion-alert', { has: pagina.locator('.alert-title', { hasText: 'Ops - Erro 500' }) });
+    await expect(erro.locator('.alert-message')).toHaveText('Algo deu errado, favor tente novamente!');
+    await erro.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(alerta(pagina)).toHaveCount(0);
   });
 
   test('offline: the stored week of the same unit and modality, with dates of this week', async ({
