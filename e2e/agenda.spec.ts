@@ -571,7 +571,9 @@ test.describe('new appointment', () => {
   async function abrirAssistente(page: Page, token = ana.token): Promise<void> {
     await abrirAgenda(page, token);
     await expect.poll(() => lerKv(page, 'pessoa')).not.toBeNull();
-    await agenda(page).locator('ion-fab-button.novo').click();
+    // A double tap opens one wizard.
+    await agenda(page).locator('ion-fab-button.novo').dblclick();
+    await expect(assistente(page)).toHaveCount(1);
     await expect(assistente(page).locator('ion-title')).toHaveText('Novo agendamento');
   }
 
