@@ -1,5 +1,4 @@
-import type { Context } from 'hono';
-import type { App, Env } from '../app.ts';
+import type { App } from '../app.ts';
 import { autenticado } from '../app.ts';
 import type { Conta, Estado } from '../state.ts';
 import { fixture } from '../state.ts';
@@ -87,19 +86,6 @@ function diaDeOutroMes(meses: number, dia: number): string {
   const [a, m] = diaRelativo(0).split('-').map(Number);
   const d = new Date(Date.UTC(a, m - 1 + meses, dia));
   return d.toISOString().slice(0, 10);
-}
-
-/** 400 naming the first required query key that is missing or not a whole number. */
-function faltaChave(c: Context<Env>, chaves: string[]) {
-  for (const k of chaves) {
-    if (!Number.isInteger(numero(c, k))) return erroDescricao(c, `Parâmetro obrigatório ausente ou inválido: ${k}.`);
-  }
-  return null;
-}
-
-/** 400 unless `data` is present and names a day. */
-function faltaData(c: Context<Env>) {
-  return diaDe(c.req.query('data') ?? '') ? null : erroDescricao(c, 'Parâmetro obrigatório ausente ou inválido: data.');
 }
 
 function entradasDe(estado: Estado, conta: Conta): Entrada[] {
@@ -203,15 +189,11 @@ export function registrarAgenda(api: App, estado: Estado): void {
   });
 
   api.get('/agenda/VerificaServicoCancelamento', auth, (c) => {
-    const falta = faltaChave(c, ['id']);
-    if (falta) return falta;
     const x = entradasDe(estado, c.get('conta')).find((e) => e.Id === numero(c, 'id'));
     return x ? c.json(detalhe(x)) : erroDescricao(c, 'Agendamento não encontrado.');
   });
 
   api.get('/agenda/VerificaAulaCancelamento', auth, (c) => {
-    const falta = faltaChave(c, ['IdHistoricoAula', 'IdAulaGrade']);
-    if (falta) return falta;
     const p = presencasDoMembro(estado, c.get('conta')).find(
       (x) =>
         x.reserva.IdHistoricoAula === numero(c, 'IdHistoricoAula') && x.reserva.IdGrade === numero(c, 'IdAulaGrade'),
@@ -235,8 +217,6 @@ export function registrarAgenda(api: App, estado: Estado): void {
   });
 
   api.put('/agenda/CancelarAgendamento', auth, (c) => {
-    const falta = faltaChave(c, ['idAgendamento']);
-    if (falta) return falta;
     const x = entradasDe(estado, c.get('conta')).find((e) => e.Id === numero(c, 'idAgendamento'));
     if (!x) return erroDescricao(c, 'Agendamento não encontrado.');
     if (!detalhe(x).PermiteCancelar) return erroDescricao(c, 'Este agendamento não pode mais ser cancelado.');
@@ -246,16 +226,11 @@ export function registrarAgenda(api: App, estado: Estado): void {
   });
 
   api.put('/agenda/CancelarPresenca', auth, (c) => {
-    const falta = faltaChave(c, ['IdHistoricoAula', 'IdAulaGrade']);
-    if (falta) return falta;
     const ok = removerReserva(estado, c.get('conta'), numero(c, 'IdHistoricoAula'), numero(c, 'IdAulaGrade'));
     return ok ? vazio(c) : erroDescricao(c, 'O prazo para cancelar esta presença já passou.');
   });
 
   api.put('/agenda/ReagendarAgendamento', auth, (c) => {
-    const falta = faltaChave(c, ['idAgendamento']) ?? faltaData(c);
-    if (falta) return falta;
-    if (!c.req.query('horario')) return erroDescricao(c, 'Parâmetro obrigatório ausente ou inválido: horario.');
     const conta = c.get('conta');
     const x = entradasDe(estado, conta).find((e) => e.Id === numero(c, 'idAgendamento'));
     if (!x) return erroDescricao(c, 'Agendamento não encontrado.');
@@ -276,8 +251,6 @@ export function registrarAgenda(api: App, estado: Estado): void {
   });
 
   api.get('/agenda/getdatafinalcontrato', auth, (c) => {
-    const falta = faltaChave(c, ['idagendamento']);
-    if (falta) return falta;
     const x = entradasDe(estado, c.get('conta')).find((e) => e.Id === numero(c, 'idagendamento'));
     if (!x) return erroDescricao(c, 'Agendamento não encontrado.');
     const fim = fimContrato(estado, x);
@@ -286,8 +259,6 @@ export function registrarAgenda(api: App, estado: Estado): void {
   });
 
   api.get('/agenda/GetHorarioLivre', auth, (c) => {
-    const falta = faltaChave(c, ['idAgendamento']) ?? faltaData(c);
-    if (falta) return falta;
     const conta = c.get('conta');
     const x = entradasDe(estado, conta).find((e) => e.Id === numero(c, 'idAgendamento'));
     const data = diaDe(c.req.query('data') ?? '');
@@ -296,17 +267,13 @@ export function registrarAgenda(api: App, estado: Estado): void {
   });
 
   api.get('/agenda/GetHorarioLivreServico', auth, (c) => {
-    const falta = faltaChave(c, ['idServico']) ?? faltaData(c);
-    if (falta) return falta;
     const data = diaDe(c.req.query('data') ?? '');
     if (!data) return erroDescricao(c, 'Data inválida.');
     return c.json(horariosLivres(estado, c.get('conta'), data, numero(c, 'idServico'), fimContrato(estado)));
   });
 
-  api.get(
-    '/agenda/GetServico',
-    auth,
-    (c) => faltaChave(c, ['idUnidade']) ?? c.json(estadoAgenda(estado).servicos[String(numero(c, 'idUnidade'))] ?? []),
+  api.get('/agenda/GetServico', auth, (c) =>
+    c.json(estadoAgenda(estado).servicos[String(numero(c, 'idUnidade'))] ?? []),
   );
 
   api.post('/agenda/SalvarAgendamento', auth, async (c) => {

@@ -25,6 +25,7 @@ import { isValid, parseISO } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { add, arrowDown } from 'ionicons/icons';
 import { CalendarioMesComponent, MesAno } from '../../components/calendario-mes/calendario-mes.component';
+import { fecharRefresherApos } from '../../components/feedback/estado-lista';
 import { Feedback, Loader } from '../../components/feedback/feedback.service';
 import { Events } from '../../platform/events';
 import { Chaves, StorageService } from '../../platform/storage';
@@ -161,8 +162,7 @@ export class AgendaPage implements OnInit {
   }
 
   protected doRefresh(evento: Event): void {
-    const refresher = evento.target as HTMLIonRefresherElement | null;
-    this.vida.depois(ATRASO_FECHAR_REFRESHER, () => void refresher?.complete());
+    fecharRefresherApos(evento, ATRASO_FECHAR_REFRESHER, this.vida);
     void this.getAgenda(this.month(), this.year());
   }
 
