@@ -94,13 +94,16 @@ async function mostrarDia(escopo: ReturnType<Page['locator']>, dia: string): Pro
   const cal = escopo.locator('calendario-mes');
   for (let i = 0; i < 24; i++) {
     if (await cal.locator(`[data-dia="${dia}"]`).count()) return;
-    const titulo = (await cal.locator('[data-testid="calendario-titulo"]').textContent()) ?? '';
+    const tituloEl = cal.locator('[data-testid="calendario-titulo"]');
+    const titulo = (await tituloEl.textContent()) ?? '';
     const [rotulo, ano] = titulo.trim().split(/\s+/);
     const mostrado =
       Number(ano) * 12 +
       ['JAN', 'FEV', 'MAR', 'ABR', 'MAI', 'JUN', 'JUL', 'AGO', 'SET', 'OUT', 'NOV', 'DEZ'].indexOf(rotulo);
     const [a, m] = dia.split('-').map(Number);
     await cal.getByRole('button', { name: a * 12 + m - 1 > mostrado ? 'Próximo mês' : 'Mês anterior' }).click();
+    // The next look waits for the month just asked for.
+    await expect(tituloEl).not.toHaveText(titulo);
   }
   throw new Error(`o calendário não chegou a ${dia}`);
 }

@@ -206,6 +206,11 @@ export class AgendaPage implements OnInit {
     }
   }
 
+  /** Only the entries that open a detail look tappable. */
+  protected abre(e: AgendamentoMes): boolean {
+    return pedidoDeDetalhe(e) !== null;
+  }
+
   protected cancelado(e: AgendamentoMes): boolean {
     return e.Status === StatusAgendamento.Cancelado;
   }
