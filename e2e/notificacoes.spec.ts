@@ -421,8 +421,12 @@ test.describe('notice screen', () => {
 
     await abrir(agendamento);
     await tela(pagina).getByRole('button', { name: agendamento.buttonText }).click();
-    await expect(pagina.locator('page-modal-agendamento ion-title')).toHaveText('Agendamento');
-    await pagina.locator('page-modal-agendamento ion-back-button').click();
+    const detalheAgendamento = pagina.locator('page-modal-agendamento');
+    await expect(detalheAgendamento.locator('ion-title')).toHaveText('Agendamento');
+    await expect(detalheAgendamento.locator('.servico')).toHaveText('Consulta com nutricionista');
+    await expect(detalheAgendamento.locator('.responsavel')).toHaveText('Dra. Patrícia Gomes');
+    await expect(detalheAgendamento.getByRole('button', { name: 'Reagendar' })).toBeVisible();
+    await detalheAgendamento.locator('ion-back-button').click();
     await tela(pagina).locator('ion-button.fechar').click();
 
     await abrir(outro);
