@@ -84,6 +84,30 @@ test.describe('open balances', () => {
     await expect(pagina.locator('ion-tab-bar')).toBeHidden();
   });
 
+  test('paid with a saved card: "Pagamento realizado!", one tab bar back on the profile, the paid items gone', async ({
+    pagina,
+  }, testInfo) => {
+    await entrar(pagina);
+    await abrirSaldoDevedor(pagina);
+    const s = saldoDevedor(pagina);
+    await s.locator('ion-checkbox').nth(0).click();
+    await s.locator('ion-checkbox').nth(1).click();
+    await s.locator('.pagar').click();
+    const checkout = pagina.locator('page-compra-cartao');
+    await checkout.locator('[data-passo="3"] app-cartao-tile', { hasText: '**** *1111' }).click();
+    await checkout.locator('[data-passo="5"] .pagar').click();
+    await expect(checkout.locator('.painel.sucesso h2')).toHaveText('Pagamento realizado!');
+    await screenshot(pagina, 'pagamento-realizado', (n) => testInfo.outputPath(n));
+    await checkout.locator('.voltar-perfil').click();
+    await expect(pagina.locator('page-compra-cartao')).toHaveCount(0);
+    await expect(pagina.locator('page-saldo-devedor')).toHaveCount(0);
+    await expect(pagina.locator('ion-tab-bar')).toHaveCount(1);
+    await expect(pagina.locator('ion-tab-bar')).toBeVisible();
+    await pagina.locator('page-home ion-segment-button[data-aba="perfil"]').click();
+    await expect(pagina.locator('page-perfil .linha.codigo')).toBeVisible();
+    await expect(pagina.locator('page-perfil .atrasadas')).toHaveCount(0);
+  });
+
   test('a refused payment: the server text, no loader left, ticks kept', async ({ pagina }) => {
     await pagina.route('**/api/financeiro/GerarPagamento', (route) =>
       route.fulfill({ status: 400, contentType: 'text/html', body: '<html>erro</html>' }),
@@ -243,6 +267,69 @@ test.describe('future instalments', () => {
     await expect(alerta.locator('.alert-message')).toHaveText('Verifique sua conexão com a internet');
     await expect(pagina.locator('ion-loading')).toHaveCount(0);
     await expect(boleto(pagina)).toHaveCount(0);
+  });
+});
+
+test.describe('sale detail', () => {
+  async function abrirVenda(page: Page, indice: number): Promise<void> {
+    await page.locator('page-home ion-segment-button[data-aba="compras"]').click();
+    await page.locator('page-compras .venda').nth(indice).click();
+    await expect(page.locator('page-info-venda ion-title')).toHaveText('Detalhes da compra');
+  }
+  const venda = (page: Page) => page.locator('page-info-venda');
+
+  test('items by kind, payments by receipt; a received card payment does nothing; the boleto opens', async ({
+    pagina,
+  }, testInfo) => {
+    const pedidos = [...contar(pagina, 'financeiro/GerarPagamento'), ...contar(pagina, 'financeiro/GetInfoBoleto')];
+    await entrar(pagina);
+    // The history lists the demo sales oldest first: the yearly plan is the first row.
+    await abrirVenda(pagina, 0);
+    const v = venda(pagina);
+    await expect(v.locator('.compra .total')).toHaveText('R$ 1.198,80');
+    await expect(v.locator('.compra .quando')).toHaveText(diaBr(-35));
+    await expect(v.locator('.item-venda h2')).toHaveText(['Plano Anual Musculação + Aulas', 'Taxa de matrícula']);
+    await expect(v.locator('.item-venda .tipo')).toHaveText(['Contrato', 'Serviço']);
+    await expect(v.locator('.recebimento')).toHaveText([diaBr(-35), diaBr(-5)]);
+    await expect(v.locator('.pagamento ion-badge')).toHaveText(['Recebido', 'Recebido', 'Vencido']);
+    await expect(v.locator('.pagamento').nth(2).locator('.data')).toHaveText(`Venc: ${diaBr(-5)}`);
+    await expect(v.locator('.pagamento').nth(0).locator('.data')).toHaveCount(0);
+    await screenshot(pagina, 'venda', (n) => testInfo.outputPath(n));
+    await v.locator('.pagamento').nth(0).click();
+    await pagina.waitForTimeout(500);
+    expect(pedidos).toHaveLength(0);
+    await expect(pagina.locator('ion-loading')).toHaveCount(0);
+    await v.locator('.pagamento').nth(2).click();
+    await expect(boleto(pagina).locator('.linha-digitavel')).toHaveText(BOLETO_502);
+  });
+
+  test('boleto lookup with no connection: the alert, then the offline block for good; a later lookup opens', async ({
+    pagina,
+  }, testInfo) => {
+    await entrar(pagina);
+    let falhar = true;
+    await pagina.route('**/api/financeiro/GetInfoBoleto**', (route) =>
+      falhar ? ((falhar = false), route.abort('internetdisconnected')) : route.continue(),
+    );
+    const linhas = await pagina.locator('page-compras .venda').count();
+    for (let i = 0; i < linhas; i++) {
+      await abrirVenda(pagina, i);
+      if ((await venda(pagina).locator('.pagamento[data-acao="boleto"]').count()) > 0) break;
+      await venda(pagina).locator('ion-back-button').click();
+    }
+    const v = venda(pagina);
+    await v.locator('.pagamento[data-acao="boleto"]').first().click();
+    const alerta = pagina.locator('ion-alert');
+    await expect(alerta.locator('.alert-title')).toHaveText('Sem conexão');
+    await alerta.locator('button').click();
+    await expect(v.locator('app-bloco-sem-conexao')).toBeVisible();
+    await expect(pagina.locator('ion-loading')).toHaveCount(0);
+    await screenshot(pagina, 'venda-sem-conexao', (n) => testInfo.outputPath(n));
+    await v.locator('app-bloco-sem-conexao ion-button').click();
+    await v.locator('.pagamento[data-acao="boleto"]').first().click();
+    await expect(boleto(pagina).locator('.linha-digitavel')).not.toBeEmpty();
+    await boleto(pagina).locator('.fechar').click();
+    await expect(v.locator('app-bloco-sem-conexao')).toBeVisible();
   });
 });
 
