@@ -73,14 +73,20 @@ export function overlaysFalsos() {
   const popovers: OverlayFalso[] = [];
   const alertCtrl = {
     create: vi.fn(async (opcoes: OpcoesAlerta) => {
+      const fim = adiado<{ data?: unknown; role?: string }>();
+      const fechar = (role?: string): void => {
+        alerta.aberto = false;
+        fim.resolve({ role });
+      };
       const alerta: AlertaFalso = {
         opcoes,
         aberto: false,
         tocar: async (texto, valores = {}) => {
+          if (!alerta.aberto) return;
           const botao = (opcoes.buttons ?? []).find((b) => (typeof b === 'string' ? b : b.text) === texto);
           if (botao === undefined) throw new Error(`sem o botão ${texto}`);
           const resultado = typeof botao === 'string' ? undefined : await botao.handler?.(valores);
-          if (resultado !== false) alerta.aberto = false;
+          if (resultado !== false) fechar(typeof botao === 'string' ? undefined : botao.role);
           await tick();
         },
       };
@@ -90,9 +96,9 @@ export function overlaysFalsos() {
           alertas.push(alerta);
           mostrados.push({ tipo: 'alerta', titulo: opcoes.header, texto: opcoes.message });
         },
-        dismiss: async () => {
-          alerta.aberto = false;
-        },
+        dismiss: async () => fechar(),
+        onWillDismiss: () => fim.promise,
+        onDidDismiss: () => fim.promise,
       };
     }),
   };
