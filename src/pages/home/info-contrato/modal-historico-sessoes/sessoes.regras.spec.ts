@@ -25,7 +25,7 @@ describe('badgesSessao', () => {
     const semFlags = { Status: 2 } as Parameters<typeof badgesSessao>[0];
     expect(badgesSessao(semFlags)).toEqual([{ texto: 'Agendado', cor: 'light' }]);
     expect(badgesSessao({ Status: 2, Faltou: true, Reagendamento: true }).map((b) => b.cor)).toEqual([
-      'info',
+      'secondary',
       'success',
       'warning',
     ]);

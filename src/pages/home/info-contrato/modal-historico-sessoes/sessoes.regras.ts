@@ -1,6 +1,7 @@
 import { SessaoAgendada } from '../../../../providers/conta/conta.models';
 
-export type CorBadge = 'info' | 'light' | 'success' | 'warning';
+/** Ionic colours: the information badge is the theme's blue (secondary). */
+export type CorBadge = 'secondary' | 'light' | 'success' | 'warning';
 
 export interface BadgeSessao {
   texto: 'Reagendamento' | 'Agendado' | 'Realizado' | 'Faltou';
@@ -12,7 +13,7 @@ export function badgesSessao(s: Pick<SessaoAgendada, 'Status' | 'Faltou' | 'Reag
   const reagendamento = s.Reagendamento === true;
   const faltou = s.Faltou === true;
   const badges: BadgeSessao[] = [];
-  if (reagendamento) badges.push({ texto: 'Reagendamento', cor: 'info' });
+  if (reagendamento) badges.push({ texto: 'Reagendamento', cor: 'secondary' });
   if ((s.Status === 2 && !faltou) || (s.Status === 0 && !reagendamento))
     badges.push({ texto: 'Agendado', cor: 'light' });
   if ((s.Status === 2 && faltou) || s.Status === 1) badges.push({ texto: 'Realizado', cor: 'success' });
