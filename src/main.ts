@@ -1,5 +1,8 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
+import { datasEmPortugues } from './app/idioma-datas';
+
+datasEmPortugues();
 
 platformBrowser()
   .bootstrapModule(AppModule)

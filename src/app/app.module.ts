@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { iosTransitionAnimation } from '@ionic/core/components';
+import { modalEntrada, modalSaida } from './animacao-modal';
 import { MyApp } from './app.component';
 import { provideIonicSemRouter } from './ionic-providers';
 
@@ -30,6 +31,8 @@ registerLocaleData(localePt, 'pt-BR');
       backButtonText: '',
       backButtonIcon: 'arrow-back',
       navAnimation: iosTransitionAnimation,
+      modalEnter: modalEntrada,
+      modalLeave: modalSaida,
       hardwareBackButton: true,
       // Navigation params arrive as the screens' inputs.
       useSetInputAPI: true,

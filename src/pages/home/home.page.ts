@@ -36,7 +36,8 @@ import { PushAdapter } from '../../platform/push';
 import { SecureStore } from '../../platform/secure-store';
 import { Chaves, StorageService } from '../../platform/storage';
 import { Topicos } from '../../platform/topics';
-import { ErroHttp, comoErroHttp } from '../../providers/api/erro-http';
+import { vidaDaTela } from '../../platform/vida-da-tela';
+import { RespostaInvalida, comoErroHttp } from '../../providers/api/erro-http';
 import { DadosAcademia, ResumoPessoa } from '../../providers/conta/conta.models';
 import { ContaProvider } from '../../providers/conta/conta.provider';
 import { NotificacoesProvider } from '../../providers/notificacoes/notificacoes.provider';
@@ -48,8 +49,8 @@ import { Sessao } from './sessao.service';
 export const FOTO_PADRAO = 'assets/img/user.png';
 export const ATRASO_FECHAR_REFRESHER = 1000;
 
-/** A summary that cannot be used (a conversion without a token): reported like a bad reply. */
-const RESPOSTA_INVALIDA = new ErroHttp(200, '');
+/** A summary that cannot be used (a conversion without a token): a bad reply. */
+const RESPOSTA_INVALIDA = new RespostaInvalida(200, '');
 
 interface DefinicaoSubAba {
   titulo: string;
@@ -141,6 +142,7 @@ export class HomePage implements OnInit {
   private readonly navPropria = inject(IonNav, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly vida = vidaDaTela();
   private readonly segmentView = viewChild<ElementRef<HTMLIonSegmentViewElement>>('segmentView');
 
   protected readonly pessoa = signal<ResumoPessoa | null>(null);
@@ -231,7 +233,7 @@ export class HomePage implements OnInit {
   }
 
   protected doRefresh(evento: Event): void {
-    fecharRefresherApos(evento, ATRASO_FECHAR_REFRESHER);
+    fecharRefresherApos(evento, ATRASO_FECHAR_REFRESHER, this.vida);
     void this.getResumoPessoa();
   }
 
@@ -317,7 +319,7 @@ export class HomePage implements OnInit {
     if (!this.pessoa()) this.carregou.set(false);
     let resumo: ResumoPessoa | null;
     try {
-      resumo = await this.conta.getResumoPessoa();
+      resumo = await this.vida.esperar(this.conta.getResumoPessoa());
     } catch (erro) {
       return this.falhouResumo(erro);
     }
@@ -326,7 +328,7 @@ export class HomePage implements OnInit {
       const token = typeof resumo.Token === 'string' ? resumo.Token : '';
       if (!token) return this.falhouResumo(RESPOSTA_INVALIDA);
       try {
-        await this.secure.setToken('bearer ' + token);
+        await this.vida.esperar(this.secure.setToken('bearer ' + token));
       } catch (erro) {
         return this.falhouResumo(erro);
       }
@@ -363,7 +365,7 @@ export class HomePage implements OnInit {
       this.logoff();
       return;
     }
-    void this.feedback.tratarErroHttp(e, { semConexao: { tipo: 'toastOffline' }, titulo400: TITULO_400_LOGIN });
+    void this.feedback.tratarErroHttp(erro, { semConexao: { tipo: 'toastOffline' }, titulo400: TITULO_400_LOGIN });
   }
 
   /** After a reload, the sub-tab at the position the user chose is selected again. */
@@ -375,19 +377,19 @@ export class HomePage implements OnInit {
 
   private async aoEntrar(): Promise<void> {
     this.entradas.entrouNaHome();
-    const guardada: ResumoPessoa | null = await this.storage.get<ResumoPessoa>(Chaves.pessoa);
+    const guardada: ResumoPessoa | null = await this.vida.esperar(this.storage.get<ResumoPessoa>(Chaves.pessoa));
     // A load already under way serves for this entry too.
     if (!guardada && this.carregamentos === 0) void this.getResumoPessoa();
   }
 
   private async lerPessoaGuardada(): Promise<void> {
-    const guardada: ResumoPessoa | null = await this.storage.get<ResumoPessoa>(Chaves.pessoa);
+    const guardada: ResumoPessoa | null = await this.vida.esperar(this.storage.get<ResumoPessoa>(Chaves.pessoa));
     // A summary from the server that arrived first is newer than the stored one.
     if (guardada && typeof guardada === 'object' && !this.resumoAceito) this.pessoa.set(guardada);
   }
 
   private async lerAcademia(): Promise<void> {
-    const academia: DadosAcademia | null = await this.storage.get<DadosAcademia>(Chaves.academia);
+    const academia: DadosAcademia | null = await this.vida.esperar(this.storage.get<DadosAcademia>(Chaves.academia));
     this.academia.set(academia && typeof academia === 'object' ? academia : null);
     this.events.publish(Topicos.updateMenu);
   }
@@ -456,7 +458,7 @@ export class HomePage implements OnInit {
     const nova = 'data:image/jpeg;base64,' + base64;
     this.fotoLocal.set(nova);
     try {
-      await this.conta.alterarFoto(base64);
+      await this.vida.esperar(this.conta.alterarFoto(base64));
     } catch {
       // The previous photo comes back, unless a newer summary has replaced it meanwhile.
       if (this.fotoLocal() === nova) this.fotoLocal.set(anterior);
