@@ -102,10 +102,12 @@ export function overlaysFalsos() {
       };
     }),
   };
+  // Each toast has ended by the time the next one is asked for.
   const toastCtrl = {
     create: vi.fn(async (o: { message: string; duration: number; position: string }) => ({
       present: async () =>
         mostrados.push({ tipo: 'toast', texto: o.message, duracao: o.duration, posicao: o.position }),
+      onDidDismiss: async () => ({}),
     })),
   };
   const loadingCtrl = {
