@@ -173,10 +173,14 @@ export class InfoContratoPage implements OnInit {
 
   /** The cancellation address, in the in-app browser; nothing waits for it or reloads after. */
   async openUrl(url: string | null | undefined): Promise<void> {
+    if (this.abrindo) return;
+    this.abrindo = true;
     try {
       await this.browser.abrir(url);
     } catch {
       // The browser could not open: the member can tap again.
+    } finally {
+      this.abrindo = false;
     }
   }
 

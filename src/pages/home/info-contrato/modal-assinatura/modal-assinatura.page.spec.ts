@@ -160,3 +160,15 @@ describe('ModalAssinaturaPage, saving', () => {
     expect(t.conta.assinarContrato).not.toHaveBeenCalled();
   });
 });
+
+describe('ModalAssinaturaPage, the stack gesture', () => {
+  it('swipe-back is off while the screen is shown and back as it was when it leaves', () => {
+    const t = montar();
+    const nav = t.nav as unknown as { swipeGesture?: boolean };
+    nav.swipeGesture = true;
+    t.pagina.ionViewWillEnter();
+    expect(nav.swipeGesture).toBe(false);
+    t.pagina.ionViewWillLeave();
+    expect(nav.swipeGesture).toBe(true);
+  });
+});

@@ -34,7 +34,7 @@ export const FABRICA_PAD = new InjectionToken<(canvas: HTMLCanvasElement) => Pad
   factory: () => criarPad,
 });
 
-type Pilha = Pick<IonNav, 'pop'>;
+type Pilha = Pick<IonNav, 'pop'> & { swipeGesture?: boolean };
 
 /** The member signs the contract with a finger; the drawing goes to the server as a PNG. */
 @Component({
@@ -114,6 +114,8 @@ export class ModalAssinaturaPage implements AfterViewInit {
   readonly isCanvasBlank = signal(true);
 
   private signaturePad: PadAssinatura | null = null;
+  /** The stack's own swipe setting while this screen has it off. */
+  private gestoDaPilha: boolean | undefined = undefined;
   /** Set from the tap on "Salvar" until the request ends: a second tap sends nothing. */
   private salvando = false;
 
@@ -122,9 +124,22 @@ export class ModalAssinaturaPage implements AfterViewInit {
     const aoRedimensionar = (): void => this.init();
     this.janela.addEventListener('resize', aoRedimensionar);
     this.destroyRef.onDestroy(() => {
+      this.devolverGesto();
       this.janela.removeEventListener('resize', aoRedimensionar);
       this.signaturePad?.off();
     });
+  }
+
+  /** The stack's swipe-back gesture would take a stroke near the left edge for a "back". */
+  ionViewWillEnter(): void {
+    const nav = this.pilha();
+    if (!nav || this.gestoDaPilha !== undefined) return;
+    this.gestoDaPilha = nav.swipeGesture;
+    nav.swipeGesture = false;
+  }
+
+  ionViewWillLeave(): void {
+    this.devolverGesto();
   }
 
   ngAfterViewInit(): void {
@@ -198,6 +213,12 @@ export class ModalAssinaturaPage implements AfterViewInit {
   private dimensionar(canvas: HTMLCanvasElement, largura: number): void {
     canvas.width = largura;
     canvas.height = ALTURA_SUPERFICIE;
+  }
+
+  private devolverGesto(): void {
+    const nav = this.pilha();
+    if (nav && this.gestoDaPilha !== undefined) nav.swipeGesture = this.gestoDaPilha;
+    this.gestoDaPilha = undefined;
   }
 
   private pilha(): Pilha | null {
