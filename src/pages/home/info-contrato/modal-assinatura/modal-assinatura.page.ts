@@ -51,7 +51,7 @@ type Pilha = Pick<IonNav, 'pop'> & { swipeGesture?: boolean };
         <ion-title>Assinatura digital</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content [scrollY]="false">
+    <ion-content>
       <div class="superficie">
         <div class="moldura">
           <canvas
