@@ -1,3 +1,5 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -140,4 +142,13 @@ export function overlaysFalsos() {
 /** Lets a chain of awaited steps run to its end. */
 export async function esperarTudo(): Promise<void> {
   for (let i = 0; i < 4; i++) await tick();
+}
+
+/**
+ * Renders a screen's own template with the framework's elements left as plain, undefined tags:
+ * the unit tests share one page, where a defined framework element would stay defined (and
+ * running) for every spec after this one.
+ */
+export function semElementosDoFramework(tela: Type<unknown>, imports: Type<unknown>[] = []): void {
+  TestBed.overrideComponent(tela, { set: { imports, schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
 }

@@ -1,3 +1,5 @@
+import { TimeSpanPipe } from '../../../pipes/time-span.pipe';
+import { DatePipe } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { BrowserAdapter } from '../../../platform/browser';
 import { Events } from '../../../platform/events';
@@ -6,7 +8,7 @@ import { Topicos } from '../../../platform/topics';
 import { ErroHttp } from '../../../providers/api/erro-http';
 import { DadosAcademia, InfoContrato } from '../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../providers/conta/conta.provider';
-import { adiado, esperarTudo, overlaysFalsos } from '../../../testing/overlays.fake';
+import { adiado, esperarTudo, overlaysFalsos, semElementosDoFramework } from '../../../testing/overlays.fake';
 import { ModalContratoPage } from '../compras/modal-contrato/modal-contrato.page';
 import { InfoContratoPage } from './info-contrato.page';
 import { ModalAssinaturaPage } from './modal-assinatura/modal-assinatura.page';
@@ -63,6 +65,7 @@ function montar(info: InfoContrato, academia: Promise<DadosAcademia | null> = Pr
       { provide: BrowserAdapter, useValue: browser },
     ],
   });
+  semElementosDoFramework(InfoContratoPage, [DatePipe, TimeSpanPipe]);
   const fixture = TestBed.createComponent(InfoContratoPage);
   fixture.componentRef.setInput('data', info);
   fixture.componentRef.setInput('id', 55);

@@ -4,7 +4,7 @@ import { Events } from '../../../../platform/events';
 import { Topicos } from '../../../../platform/topics';
 import { ErroHttp } from '../../../../providers/api/erro-http';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
-import { adiado, esperarTudo, overlaysFalsos } from '../../../../testing/overlays.fake';
+import { adiado, esperarTudo, overlaysFalsos, semElementosDoFramework } from '../../../../testing/overlays.fake';
 import { PadAssinatura } from './assinatura';
 import { FABRICA_PAD, ModalAssinaturaPage } from './modal-assinatura.page';
 
@@ -39,6 +39,7 @@ function montar(larguraJanela = 375) {
       { provide: FABRICA_PAD, useValue: () => pad },
     ],
   });
+  semElementosDoFramework(ModalAssinaturaPage);
   const publicados: string[] = [];
   TestBed.inject(Events).subscribe(Topicos.updateInfoContrato, () => publicados.push(Topicos.updateInfoContrato));
   const nav = document.createElement('ion-nav') as HTMLElement & { pop: () => Promise<boolean> };
@@ -65,7 +66,13 @@ function montar(larguraJanela = 375) {
   };
 }
 
-afterEach(() => document.body.querySelectorAll('ion-nav').forEach((n) => n.remove()));
+const larguraDaJanela = Object.getOwnPropertyDescriptor(window, 'innerWidth');
+
+afterEach(() => {
+  document.body.querySelectorAll('ion-nav').forEach((n) => n.remove());
+  // Back to the window's own width for the specs that follow in this worker.
+  if (larguraDaJanela) Object.defineProperty(window, 'innerWidth', larguraDaJanela);
+});
 
 describe('ModalAssinaturaPage, the pad', () => {
   it('starts empty with a 341 × 255 surface on a 375 px window; drawing enables "Salvar", "Limpar" disables it', () => {

@@ -1,3 +1,4 @@
+import { semElementosDoFramework } from '../../../../testing/overlays.fake';
 import { TestBed } from '@angular/core/testing';
 import { InfoSessoes } from '../../../../providers/conta/conta.models';
 import { ModalHistoricoSessoesPage } from './modal-historico-sessoes.page';
@@ -19,6 +20,7 @@ function sessoes(extra: Partial<InfoSessoes>): InfoSessoes {
 }
 
 function montar(info: InfoSessoes) {
+  semElementosDoFramework(ModalHistoricoSessoesPage);
   const fixture = TestBed.createComponent(ModalHistoricoSessoesPage);
   fixture.componentRef.setInput('data', info);
   fixture.detectChanges();

@@ -1,8 +1,9 @@
+import { DatePipe } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ErroHttp } from '../../../../providers/api/erro-http';
 import { InfoTrancamento } from '../../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
-import { adiado, esperarTudo, overlaysFalsos } from '../../../../testing/overlays.fake';
+import { adiado, esperarTudo, overlaysFalsos, semElementosDoFramework } from '../../../../testing/overlays.fake';
 import { ModalNovoTrancamentoPage } from '../modal-novo-trancamento/modal-novo-trancamento.page';
 import { ModalHistoricoTrancamentoPage } from './modal-historico-trancamento.page';
 
@@ -26,6 +27,7 @@ function montar(inicial: InfoTrancamento) {
     destrancar: vi.fn<(id: number) => Promise<void>>(async () => undefined),
   };
   TestBed.configureTestingModule({ providers: [...o.providers, { provide: ContaProvider, useValue: conta }] });
+  semElementosDoFramework(ModalHistoricoTrancamentoPage, [DatePipe]);
   const fixture = TestBed.createComponent(ModalHistoricoTrancamentoPage);
   fixture.componentRef.setInput('data', inicial);
   fixture.componentRef.setInput('id', 55);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Device } from '../../../../platform/device';
 import { ErroHttp } from '../../../../providers/api/erro-http';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
-import { adiado, esperarTudo, overlaysFalsos } from '../../../../testing/overlays.fake';
+import { adiado, esperarTudo, overlaysFalsos, semElementosDoFramework } from '../../../../testing/overlays.fake';
 import { ModalNovoTrancamentoPage } from './modal-novo-trancamento.page';
 
 const dia = (d: number) => new Date(2030, 2, d);
@@ -21,6 +21,7 @@ function montar(dias = 7, ios = false) {
       { provide: Device, useValue: { isIos: () => ios, isAndroid: () => !ios, isNative: () => false } },
     ],
   });
+  semElementosDoFramework(ModalNovoTrancamentoPage);
   const fixture = TestBed.createComponent(ModalNovoTrancamentoPage);
   fixture.componentRef.setInput('id', 55);
   fixture.componentRef.setInput('dias', dias);
