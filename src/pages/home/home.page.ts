@@ -28,6 +28,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown, camera, ellipsisHorizontal, ellipsisVertical, image } from 'ionicons/icons';
 import { fecharRefresherApos } from '../../components/feedback/estado-lista';
+import { ResumoAntecipado } from '../../app/resumo-antecipado';
 import { Feedback, TITULO_400_LOGIN } from '../../components/feedback/feedback.service';
 import { CameraAdapter, OrigemFoto } from '../../platform/camera';
 import { Device } from '../../platform/device';
@@ -137,6 +138,7 @@ export class HomePage implements OnInit {
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly sessao = inject(Sessao);
+  private readonly resumoAntecipado = inject(ResumoAntecipado);
   private readonly entradas = inject(EntradasHome);
   private readonly navPropria = inject(IonNav, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -317,7 +319,8 @@ export class HomePage implements OnInit {
     if (!this.pessoa()) this.carregou.set(false);
     let resumo: ResumoPessoa | null;
     try {
-      resumo = await this.conta.getResumoPessoa();
+      // The first load takes the request already started at start-up, if there is one.
+      resumo = await ((aposConversao ? null : this.resumoAntecipado.tomar()) ?? this.conta.getResumoPessoa());
     } catch (erro) {
       return this.falhouResumo(erro);
     }
