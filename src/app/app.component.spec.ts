@@ -56,6 +56,25 @@ describe('MyApp sign-out completion', () => {
     expect(deleteOneSignalId).toHaveBeenCalledWith('push-9', 'bearer t1');
   });
 
+  it('the token goes even when reading it fails', async () => {
+    const { secure, deleteOneSignalId, bus } = montar({ dispositivo: true });
+    vi.spyOn(secure, 'getToken').mockRejectedValue(new Error('keystore'));
+    bus.publish(Topicos.userLogout);
+    await tick();
+    await tick();
+    expect(secure.token).toBeNull();
+    expect(deleteOneSignalId).toHaveBeenCalledWith('push-9', '');
+  });
+
+  it('closes what the ended session left open (a loader waiting for a reply that will never come)', async () => {
+    const { bus } = montar({ dispositivo: false });
+    const loader = Object.assign(document.createElement('ion-loading'), { dismiss: vi.fn(async () => true) });
+    document.body.append(loader);
+    bus.publish(Topicos.userLogout);
+    loader.remove();
+    expect(loader.dismiss).toHaveBeenCalledOnce();
+  });
+
   it('a failed deletion is ignored', async () => {
     const { secure, bus } = montar({ dispositivo: true, falhaDelete: true });
     bus.publish(Topicos.userLogout);

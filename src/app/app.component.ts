@@ -6,6 +6,7 @@ import { AcademiaPadrao } from '../environments/academia-padrao';
 import { Events } from '../platform/events';
 import { PushAdapter } from '../platform/push';
 import { SecureStore } from '../platform/secure-store';
+import { SessaoAtual } from '../platform/sessao-atual';
 import { StatusBarAdapter } from '../platform/status-bar';
 import { Chaves, StorageService } from '../platform/storage';
 import { Topicos } from '../platform/topics';
@@ -36,6 +37,8 @@ export class MyApp implements AfterViewInit {
   private readonly nav = viewChild.required<IonNav>('nav');
 
   constructor() {
+    // The session (which a sign-out ends) exists before any screen or request.
+    inject(SessaoAtual);
     // For the life of the app; subscribed before either start-up chain goes on.
     this.events.subscribe(Topicos.userLogout, () => void this.concluirLogout());
   }
@@ -80,6 +83,19 @@ export class MyApp implements AfterViewInit {
     await this.rootNav.setRoot(LoginPage);
   }
 
+  /**
+   * The ended session's loaders, alerts, menus and modals go with it: what they waited for will
+   * never arrive (see SessaoAtual).
+   */
+  private fecharSobreposicoes(): void {
+    const seletor = 'ion-loading, ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-picker, ion-toast';
+    for (const el of Array.from(
+      document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>(seletor),
+    )) {
+      void el.dismiss?.().catch(() => undefined);
+    }
+  }
+
   /** Chain B: status bar, splash screen and, on a device, the push service. */
   private async prepararPlataforma(): Promise<void> {
     await this.platform.ready();
@@ -93,12 +109,18 @@ export class MyApp implements AfterViewInit {
 
   /** Sign-out completion: the token goes, and on a device the push id is deleted with it. */
   private async concluirLogout(): Promise<void> {
+    this.fecharSobreposicoes();
     let token: string | null = null;
     try {
       token = await this.secure.getToken();
-      await this.secure.removeToken();
     } catch {
-      // Nothing more can be done here.
+      // Unreadable: the removal below still runs.
+    } finally {
+      try {
+        await this.secure.removeToken();
+      } catch {
+        // Nothing more can be done here.
+      }
     }
     if (!this.push.disponivel) return;
     try {

@@ -6,7 +6,8 @@ import { CompleteCidadeService } from '../pages/login/complete-cidade.service';
 import { SecureStoreFake } from '../testing/secure-store.fake';
 import { configurarHttp, tick } from '../testing/http';
 import { AgendaProvider } from './agenda/agenda.provider';
-import { ErroHttp } from './api/erro-http';
+import { ErroHttp, PagamentoNaoConfirmado, RespostaInvalida } from './api/erro-http';
+import { DadoCartaoNaoTexto } from './compras/corpo-compra';
 import { AulasProvider } from './aulas/aulas.provider';
 import { CartaoProvider } from './cartoes/cartao.provider';
 import { ComprasProvider } from './compras/compras.provider';
@@ -37,6 +38,48 @@ interface Caso {
   /** Exact body text; null: no body. */
   corpo: string | null;
   resultado: 'json' | 'vazio';
+}
+
+/** Replies read as they come (anything) or that may be null. */
+const SEM_FORMA = new Set([
+  'getVouchers',
+  'getFinalContrato',
+  'SendBoletoEmail',
+  'cancelarPresenca (aulas)',
+  'getResults',
+]);
+const LISTAS = new Set([
+  'getAgendamentosMes',
+  'getAulasByUnidade',
+  'getCartoes',
+  'getHistoricoCredito',
+  'getHorarioLivre',
+  'getHorarioLivreServico',
+  'getModalidades',
+  'getNotifications',
+  'getPlanos',
+  'getPresencas',
+  'getSaldoDevedor',
+  'getSaldoFuturo',
+  'getServico',
+  'getTreinos',
+  'getResults',
+]);
+const TEXTOS = new Set(['getFinalContrato', 'getTextoContrato', 'getTextoContratoVenda', 'getTextoCredito']);
+const NUMEROS = new Set(['getCountNotRead']);
+
+/** A reply of the shape the operation needs. */
+function amostra(op: string): string | number | object {
+  if (op === 'getResults') return [{ id: 1, name: 'São & #1 Vila' }];
+  if (LISTAS.has(op)) return [{ marca: op }];
+  if (TEXTOS.has(op)) return '<p>' + op + '</p>';
+  if (NUMEROS.has(op)) return 3;
+  return { marca: op, lista: [1, 2] };
+}
+
+/** A JSON reply of another shape than the operation needs. */
+function formaErrada(op: string): string {
+  return LISTAS.has(op) || TEXTOS.has(op) || NUMEROS.has(op) ? '{"x":1}' : '[1]';
 }
 
 const TOKEN = 'bearer tk-demo';
@@ -741,8 +784,8 @@ describe('client services: every operation', () => {
     expect(request.headers.get('Content-Type')).toBe(tipo);
 
     if (caso.resultado === 'json') {
-      const valor = caso.op === 'getResults' ? [{ id: 1, name: 'São & #1 Vila' }] : { marca: caso.op, lista: [1, 2] };
-      req.flush(valor);
+      const valor = amostra(caso.op);
+      req.flush(typeof valor === 'string' ? JSON.stringify(valor) : valor);
       await expect(p).resolves.toEqual(valor);
     } else {
       req.flush('');
@@ -751,12 +794,26 @@ describe('client services: every operation', () => {
   });
 
   it.each(casos.filter((c) => c.resultado === 'json'))(
-    '$op fails with ErroHttp on an unparsable 2xx body',
+    '$op fails with RespostaInvalida on an unparsable 2xx body',
     async (caso) => {
       const p = caso.chamar(s);
       await tick();
       http.expectOne(ENV.apiUrl + caso.url).flush('<html>');
-      await expect(p).rejects.toBeInstanceOf(ErroHttp);
+      const erro: unknown = await p.catch((e: unknown) => e);
+      expect(erro).toBeInstanceOf(RespostaInvalida);
+      expect(erro).not.toBeInstanceOf(ErroHttp);
+    },
+  );
+
+  it.each(casos.filter((c) => c.resultado === 'json' && !SEM_FORMA.has(c.op)))(
+    '$op fails with RespostaInvalida on a 2xx of another shape (null, or the wrong kind)',
+    async (caso) => {
+      for (const corpo of ['null', formaErrada(caso.op)]) {
+        const p = caso.chamar(s);
+        await tick();
+        http.expectOne(ENV.apiUrl + caso.url).flush(corpo);
+        await expect(p).rejects.toBeInstanceOf(RespostaInvalida);
+      }
     },
   );
 
@@ -855,21 +912,53 @@ describe('client services: every operation', () => {
       expect(JSON.stringify(corpo)).toBe('{"idPacote":"","idSaldo":"","idTenant":"","cartao":{}}');
     });
 
-    it('card number and codes travel as digit texts even when a numeric field gave numbers', async () => {
-      const cartao = { bandeira: 'visa', numero: 4111111111111111, cvc: 123 } as unknown as typeof compraCartao.cartao;
+    it('a card number or code given as a number is refused and nothing is sent', async () => {
+      const cartao = {
+        bandeira: 'visa',
+        numero: 4111111111111111,
+        cvc: '123',
+      } as unknown as typeof compraCartao.cartao;
+      await expect(s.compras.finalizaCompra({ ...compraCartao, cartao })).rejects.toBeInstanceOf(DadoCartaoNaoTexto);
+      const codigo = { ...compraCartao.cartao, cvc: 123 } as unknown as typeof compraCartao.cartao;
+      await expect(s.conta.finalizaPagamento({ ...compraCartao, cartao: codigo })).rejects.toBeInstanceOf(
+        DadoCartaoNaoTexto,
+      );
+      await expect(s.cartao.salvarCartao({ Numero: 5555 as unknown as string, CVC: '012' })).rejects.toBeInstanceOf(
+        DadoCartaoNaoTexto,
+      );
+      http.expectNone(() => true);
+    });
+
+    it('texts keep what was typed: 19 digits and a leading zero arrive whole', async () => {
+      const cartao = { ...compraCartao.cartao, numero: '6362970000457013452', cvc: '0123' };
       const corpo = (await corpoEnviado(
         () => s.compras.finalizaCompra({ ...compraCartao, cartao }),
         'Compra/finalizaCompra',
       )) as { cartao: Record<string, unknown> };
-      expect(corpo.cartao['numero']).toBe('4111111111111111');
-      expect(corpo.cartao['cvc']).toBe('123');
+      expect(corpo.cartao['numero']).toBe('6362970000457013452');
+      expect(corpo.cartao['cvc']).toBe('0123');
+    });
 
-      const p = s.cartao.salvarCartao({ Numero: 5555 as unknown as string, CVC: 12 as unknown as string });
+    it.each([
+      ['finalizaCompra', 'Compra/finalizaCompra'],
+      ['finalizaPagamento', 'Financeiro/finalizaPagamento'],
+    ] as const)('%s: an unreadable 2xx is an unconfirmed payment, a failure stays a failure', async (op, url) => {
+      const pagar = () =>
+        op === 'finalizaCompra' ? s.compras.finalizaCompra(compraCartao) : s.conta.finalizaPagamento(compraCartao);
+      for (const corpo of ['<html>', '', 'null']) {
+        const p = pagar();
+        await tick();
+        http.expectOne(ENV.apiUrl + url).flush(corpo);
+        await expect(p).rejects.toBeInstanceOf(PagamentoNaoConfirmado);
+      }
+      const p = pagar();
       await tick();
-      const req = http.expectOne(ENV.apiUrl + 'cartoes');
-      expect(req.request.body).toBe('{"Numero":"5555","CVC":"12"}');
-      req.flush('');
-      await p;
+      http
+        .expectOne(ENV.apiUrl + url)
+        .flush('{"error_description":"Cartão recusado"}', { status: 400, statusText: 'x' });
+      const erro: unknown = await p.catch((e: unknown) => e);
+      expect(erro).toBeInstanceOf(ErroHttp);
+      expect((erro as ErroHttp).status).toBe(400);
     });
 
     it('a tokenised saved card sends cvc null and idCartaoSalvo', async () => {

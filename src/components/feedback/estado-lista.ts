@@ -1,4 +1,5 @@
 import { computed, signal } from '@angular/core';
+import { VidaDaTela } from '../../platform/vida-da-tela';
 
 export type EstadoVisivel = 'carregando' | 'semConexao' | 'vazio' | 'lista';
 
@@ -34,8 +35,8 @@ export class EstadoLista {
   }
 }
 
-/** Closes a pull-to-refresh control after its fixed delay, whatever the reload does. */
-export function fecharRefresherApos(evento: Event, ms: number): void {
+/** Closes a pull-to-refresh control after its fixed delay, whatever the reload does (not after the screen is gone). */
+export function fecharRefresherApos(evento: Event, ms: number, vida: VidaDaTela): void {
   const alvo = evento.target as { complete?: () => void } | null;
-  setTimeout(() => alvo?.complete?.(), ms);
+  vida.depois(ms, () => alvo?.complete?.());
 }

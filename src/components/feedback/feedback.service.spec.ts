@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { ErroHttp } from '../../providers/api/erro-http';
+import { ErroHttp, RespostaInvalida } from '../../providers/api/erro-http';
 import { Feedback, OpcoesErro, TITULO_400_LOGIN } from './feedback.service';
 
 interface Mostrado {
@@ -54,7 +54,7 @@ function montar() {
 const corpo400 = JSON.stringify({ error_description: 'CPF bloqueado', Message: 'Cartão recusado' });
 
 describe('Feedback.tratarErroHttp', () => {
-  it.each<[string, ErroHttp, Partial<OpcoesErro>, Mostrado]>([
+  it.each<[string, unknown, Partial<OpcoesErro>, Mostrado]>([
     [
       '0, plain alert',
       new ErroHttp(0, ''),
@@ -165,19 +165,37 @@ describe('Feedback.tratarErroHttp', () => {
       { semConexao: { tipo: 'toastCurto' }, outros: 'alertaComTexto400', texto400: 'mensagemDoCorpo' },
       { tipo: 'alerta', titulo: 'Ops - Erro 500', texto: 'Resposta já enviada', botao: 'OK' },
     ],
+    [
+      'a 2xx that is not the record: the generic report, never "no connection"',
+      new RespostaInvalida(200, 'null'),
+      { semConexao: { tipo: 'alertaPonto' } },
+      { tipo: 'alerta', titulo: 'Algo deu errado', texto: 'Algo deu errado, favor tente novamente!', botao: 'OK' },
+    ],
+    [
+      'a bad reply on a screen that reports by toast',
+      new RespostaInvalida(200, '<html>'),
+      { semConexao: { tipo: 'toastConexao' }, outros: 'toastStatus' },
+      { tipo: 'toast', texto: 'Algo deu errado, favor tente novamente!', duracao: 2500, posicao: 'top' },
+    ],
   ])('%s', async (_caso, erro, opcoes, esperado) => {
     const { feedback, mostrados } = montar();
     await feedback.tratarErroHttp(erro, { semConexao: { tipo: 'alerta' }, ...opcoes });
     expect(mostrados).toEqual([esperado]);
   });
 
-  it.each<[string, ErroHttp, Partial<OpcoesErro>]>([
+  it.each<[string, unknown, Partial<OpcoesErro>]>([
     ['offline block', new ErroHttp(0, ''), { semConexao: { tipo: 'bloco' } }],
     ['silent', new ErroHttp(0, ''), { semConexao: { tipo: 'silencioso' } }],
     [
       'other statuses reported by nothing',
       new ErroHttp(500, ''),
       { semConexao: { tipo: 'toastConexao' }, outros: 'nada' },
+    ],
+    ['a 400 reported by nothing', new ErroHttp(400, corpo400), { semConexao: { tipo: 'alerta' }, outros: 'nada' }],
+    [
+      'a bad reply reported by nothing',
+      new RespostaInvalida(200, ''),
+      { semConexao: { tipo: 'alerta' }, outros: 'nada' },
     ],
   ])('%s shows nothing', async (_caso, erro, opcoes) => {
     const { feedback, mostrados } = montar();
@@ -192,10 +210,21 @@ describe('Feedback.tratarErroHttp', () => {
     expect(ordem).toEqual(['loader fechado', 'alerta', 'loader fechado', 'toast']);
   });
 
-  it('an error that is not an HTTP failure counts as no reply', async () => {
+  it('a fault of the app gets the generic report and is thrown again outside the chain', async () => {
     const { feedback, mostrados } = montar();
-    await feedback.tratarErroHttp(new TypeError('x'), { semConexao: { tipo: 'alertaPonto' } });
-    expect(mostrados[0].texto).toBe('Verifique sua conexão com a internet.');
+    const adiados: (() => void)[] = [];
+    const espiao = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((fn) => void adiados.push(fn));
+    const falha = new TypeError("Cannot read properties of null (reading 'Nome')");
+    try {
+      await feedback.tratarErroHttp(falha, { semConexao: { tipo: 'alertaPonto' } });
+    } finally {
+      espiao.mockRestore();
+    }
+    expect(mostrados).toEqual([
+      { tipo: 'alerta', titulo: 'Algo deu errado', texto: 'Algo deu errado, favor tente novamente!', botao: 'OK' },
+    ]);
+    expect(adiados).toHaveLength(1);
+    expect(() => adiados[0]()).toThrow(falha);
   });
 
   it('with a leave handler the button reads "Ok" and runs it', async () => {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { ErroHttp, RespostaErro, comoErroHttp } from '../../providers/api/erro-http';
+import { ErroHttp, RespostaErro, RespostaInvalida, isErroHttp } from '../../providers/api/erro-http';
 
 export const TEXTO_GENERICO = 'Algo deu errado, favor tente novamente!';
 export const TITULO_400 = 'Algo deu errado';
@@ -64,6 +64,7 @@ export class Feedback {
   private readonly alertCtrl = inject(AlertController);
   private readonly toastCtrl = inject(ToastController);
   private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastsNaTela = new Set<string>();
 
   /** Alert with a single button: "OK" that only closes it, or "Ok" that also runs `aoFechar`. */
   async showAlert(titulo: string, mensagem: string, aoFechar?: () => void): Promise<void> {
@@ -77,9 +78,18 @@ export class Feedback {
     await alert.present();
   }
 
+  /** A toast; the same text already on screen is not shown a second time. */
   async toast(texto: string, duracao: number, posicao: PosicaoToast): Promise<void> {
-    const toast = await this.toastCtrl.create({ message: texto, duration: duracao, position: posicao });
-    await toast.present();
+    if (this.toastsNaTela.has(texto)) return;
+    this.toastsNaTela.add(texto);
+    try {
+      const toast = await this.toastCtrl.create({ message: texto, duration: duracao, position: posicao });
+      void toast.onDidDismiss?.().then(() => this.toastsNaTela.delete(texto));
+      await toast.present();
+    } catch (erro) {
+      this.toastsNaTela.delete(texto);
+      throw erro;
+    }
   }
 
   /**
@@ -107,9 +117,14 @@ export class Feedback {
 
   /** Reports a failed call by the screen's variant; the loader, if any, is gone first. */
   async tratarErroHttp(erro: unknown, opcoes: OpcoesErro): Promise<void> {
-    const e = comoErroHttp(erro);
     await opcoes.loader?.dismiss();
     const alerta = (titulo: string, texto: string): Promise<void> => this.showAlert(titulo, texto, opcoes.aoFecharOk);
+    if (!isErroHttp(erro)) {
+      // A bad reply, or a fault of the app itself, which must still surface where faults are seen.
+      if (!(erro instanceof RespostaInvalida)) relatarFalhaInterna(erro);
+      return this.relatarGenerico(opcoes, alerta);
+    }
+    const e = erro;
 
     if (e.status === 0) {
       const v = opcoes.semConexao;
@@ -133,6 +148,7 @@ export class Feedback {
     }
 
     const outros = opcoes.outros ?? 'alerta';
+    if (outros === 'nada') return;
     if (outros === 'toastStatus') {
       return this.toast(String(e.status), 2500, 'top');
     }
@@ -140,14 +156,31 @@ export class Feedback {
       return alerta(opcoes.titulo400 ?? TITULO_400, texto400(e, opcoes.texto400 ?? 'error_description'));
     }
     switch (outros) {
-      case 'nada':
-        return;
       case 'alertaComTexto400':
         return alerta('Ops - Erro ' + e.status, texto400(e, opcoes.texto400 ?? 'error_description'));
       default:
         return alerta('Ops - Erro ' + e.status, TEXTO_GENERICO);
     }
   }
+
+  /** A failure that is neither "no reply" nor an HTTP status: the screen's generic report. */
+  private relatarGenerico(opcoes: OpcoesErro, alerta: (titulo: string, texto: string) => Promise<void>): Promise<void> {
+    switch (opcoes.outros ?? 'alerta') {
+      case 'nada':
+        return Promise.resolve();
+      case 'toastStatus':
+        return this.toast(TEXTO_GENERICO, 2500, 'top');
+      default:
+        return alerta(TITULO_400, TEXTO_GENERICO);
+    }
+  }
+}
+
+/** Rethrows a fault of the app outside the promise chain, so the error handler and the tests see it. */
+function relatarFalhaInterna(erro: unknown): void {
+  queueMicrotask(() => {
+    throw erro;
+  });
 }
 
 /** The part of an error body a screen shows; never "undefined" or "[object Object]". */

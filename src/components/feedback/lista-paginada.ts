@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+import { VidaDaTela } from '../../platform/vida-da-tela';
 
 export const ITENS_POR_PAGINA = 15;
 export const ATRASO_PROXIMA_PAGINA = 1000;
@@ -20,6 +21,8 @@ export class ListaPaginada<T> {
     private readonly aoIniciar: () => void,
     private readonly aoConcluir: () => void,
     private readonly aoFalhar: (erro: unknown) => void,
+    /** The screen's life: its pages and its 1000 ms timer end with it. */
+    private readonly vida?: VidaDaTela,
   ) {}
 
   /** Back to page 1 with the list emptied at once. */
@@ -40,7 +43,8 @@ export class ListaPaginada<T> {
     const page = this.page;
     this.aoIniciar();
     try {
-      const pagina = await this.buscar(page);
+      const busca = this.buscar(page);
+      const pagina = await (this.vida ? this.vida.esperar(busca) : busca);
       if (geracao !== this.geracao) return;
       const lista = Array.isArray(pagina) ? pagina : [];
       this.itens.update((atual) => [...atual, ...lista]);
@@ -61,10 +65,12 @@ export class ListaPaginada<T> {
       completar();
       return;
     }
-    setTimeout(() => {
+    const depois = (): void => {
       completar();
       // Closing the scroll's spinner can report the end again before a short page arrived.
       if (!this.fim()) void this.carregar();
-    }, ATRASO_PROXIMA_PAGINA);
+    };
+    if (this.vida) this.vida.depois(ATRASO_PROXIMA_PAGINA, depois);
+    else setTimeout(depois, ATRASO_PROXIMA_PAGINA);
   }
 }

@@ -152,7 +152,7 @@ function montar(o: Opcoes = {}) {
 
 type Montado = ReturnType<typeof montar>;
 
-const CHAVES_REMOVIDAS = ['pessoa', 'treinos', 'unidades', 'agenda', 'agendamentos'];
+const CHAVES_REMOVIDAS = ['pessoa', 'treinos', 'unidades', 'agendamentos'];
 const guardadosDaSessao = Object.fromEntries(CHAVES_REMOVIDAS.map((k) => [k, k === 'pessoa' ? resumo() : []]));
 
 describe('HomePage summary load', () => {

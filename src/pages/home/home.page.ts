@@ -37,6 +37,7 @@ import { PushAdapter } from '../../platform/push';
 import { SecureStore } from '../../platform/secure-store';
 import { Chaves, StorageService } from '../../platform/storage';
 import { Topicos } from '../../platform/topics';
+import { vidaDaTela } from '../../platform/vida-da-tela';
 import { ErroHttp, comoErroHttp } from '../../providers/api/erro-http';
 import { DadosAcademia, ResumoPessoa } from '../../providers/conta/conta.models';
 import { ContaProvider } from '../../providers/conta/conta.provider';
@@ -143,6 +144,7 @@ export class HomePage implements OnInit {
   private readonly navPropria = inject(IonNav, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly vida = vidaDaTela();
   private readonly segmentView = viewChild<ElementRef<HTMLIonSegmentViewElement>>('segmentView');
 
   protected readonly pessoa = signal<ResumoPessoa | null>(null);
@@ -233,7 +235,7 @@ export class HomePage implements OnInit {
   }
 
   protected doRefresh(evento: Event): void {
-    fecharRefresherApos(evento, ATRASO_FECHAR_REFRESHER);
+    fecharRefresherApos(evento, ATRASO_FECHAR_REFRESHER, this.vida);
     void this.getResumoPessoa();
   }
 
@@ -320,7 +322,8 @@ export class HomePage implements OnInit {
     let resumo: ResumoPessoa | null;
     try {
       // The first load takes the request already started at start-up, if there is one.
-      resumo = await ((aposConversao ? null : this.resumoAntecipado.tomar()) ?? this.conta.getResumoPessoa());
+      const pedido = (aposConversao ? null : this.resumoAntecipado.tomar()) ?? this.conta.getResumoPessoa();
+      resumo = await this.vida.esperar(pedido);
     } catch (erro) {
       return this.falhouResumo(erro);
     }
@@ -329,7 +332,7 @@ export class HomePage implements OnInit {
       const token = typeof resumo.Token === 'string' ? resumo.Token : '';
       if (!token) return this.falhouResumo(RESPOSTA_INVALIDA);
       try {
-        await this.secure.setToken('bearer ' + token);
+        await this.vida.esperar(this.secure.setToken('bearer ' + token));
       } catch (erro) {
         return this.falhouResumo(erro);
       }
@@ -378,19 +381,19 @@ export class HomePage implements OnInit {
 
   private async aoEntrar(): Promise<void> {
     this.entradas.entrouNaHome();
-    const guardada: ResumoPessoa | null = await this.storage.get<ResumoPessoa>(Chaves.pessoa);
+    const guardada: ResumoPessoa | null = await this.vida.esperar(this.storage.get<ResumoPessoa>(Chaves.pessoa));
     // A load already under way serves for this entry too.
     if (!guardada && this.carregamentos === 0) void this.getResumoPessoa();
   }
 
   private async lerPessoaGuardada(): Promise<void> {
-    const guardada: ResumoPessoa | null = await this.storage.get<ResumoPessoa>(Chaves.pessoa);
+    const guardada: ResumoPessoa | null = await this.vida.esperar(this.storage.get<ResumoPessoa>(Chaves.pessoa));
     // A summary from the server that arrived first is newer than the stored one.
     if (guardada && typeof guardada === 'object' && !this.resumoAceito) this.pessoa.set(guardada);
   }
 
   private async lerAcademia(): Promise<void> {
-    const academia: DadosAcademia | null = await this.storage.get<DadosAcademia>(Chaves.academia);
+    const academia: DadosAcademia | null = await this.vida.esperar(this.storage.get<DadosAcademia>(Chaves.academia));
     this.academia.set(academia && typeof academia === 'object' ? academia : null);
     this.events.publish(Topicos.updateMenu);
   }
@@ -459,7 +462,7 @@ export class HomePage implements OnInit {
     const nova = 'data:image/jpeg;base64,' + base64;
     this.fotoLocal.set(nova);
     try {
-      await this.conta.alterarFoto(base64);
+      await this.vida.esperar(this.conta.alterarFoto(base64));
     } catch {
       // The previous photo comes back, unless a newer summary has replaced it meanwhile.
       if (this.fotoLocal() === nova) this.fotoLocal.set(anterior);

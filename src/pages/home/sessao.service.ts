@@ -4,14 +4,11 @@ import { Events } from '../../platform/events';
 import { Chaves, StorageService } from '../../platform/storage';
 import { Topicos } from '../../platform/topics';
 
-/** Keys of the signed-in person that go with the sign-out; `academia` stays for the next sign-in. */
-export const CHAVES_DA_SESSAO = [
-  Chaves.pessoa,
-  Chaves.treinos,
-  Chaves.unidades,
-  Chaves.agenda,
-  Chaves.agendamentos,
-] as const;
+/**
+ * Keys of the signed-in person that go with the sign-out. `academia` stays for the next sign-in,
+ * and so does `agenda`, the unit's public week of classes; `agendamentos` is the member's own.
+ */
+export const CHAVES_DA_SESSAO = [Chaves.pessoa, Chaves.treinos, Chaves.unidades, Chaves.agendamentos] as const;
 
 /** The sign-out of the home screen and of the profile. */
 @Injectable({ providedIn: 'root' })

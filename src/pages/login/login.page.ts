@@ -30,7 +30,7 @@ import { AcademiaPadrao } from '../../environments/academia-padrao';
 import { SETTINGS } from '../../environments/environment';
 import { Chaves, StorageService } from '../../platform/storage';
 import { vidaDaTela } from '../../platform/vida-da-tela';
-import { comoErroHttp } from '../../providers/api/erro-http';
+import { semResposta } from '../../providers/api/erro-http';
 import { DadosAcademia, PessoaCpf, UsuarioCadastroVendaOnline } from '../../providers/conta/conta.models';
 import { ContaProvider } from '../../providers/conta/conta.provider';
 import { BoasVindasComponent } from './boas-vindas/boas-vindas.component';
@@ -481,7 +481,7 @@ export class LoginPage implements OnInit, AfterViewInit {
   /** The failure of a road whose status 0 draws the offline block on the slide the member is looking at. */
   private async falhou(erro: unknown, rota: RotaOffline): Promise<void> {
     this.carregou.set(true);
-    if (comoErroHttp(erro).status === 0) this.offline.set(rota);
+    if (semResposta(erro)) this.offline.set(rota);
     await this.feedback.tratarErroHttp(erro, { semConexao: { tipo: 'bloco' }, ...ERRO_LOGIN });
   }
 

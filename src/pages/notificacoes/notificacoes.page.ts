@@ -26,6 +26,7 @@ import { ListaVaziaComponent } from '../../components/feedback/lista-vazia.compo
 import { TimeAgoPipe } from '../../pipes/time-ago.pipe';
 import { Events } from '../../platform/events';
 import { Topicos } from '../../platform/topics';
+import { vidaDaTela } from '../../platform/vida-da-tela';
 import { comoErroHttp } from '../../providers/api/erro-http';
 import { Notificacao } from '../../providers/notificacoes/notificacoes.models';
 import { NotificacoesProvider } from '../../providers/notificacoes/notificacoes.provider';
@@ -69,6 +70,7 @@ export class NotificacoesPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
+  private readonly vida = vidaDaTela();
 
   protected readonly estadoLista = new EstadoLista();
   protected readonly lista = new ListaPaginada<Notificacao>(
@@ -76,6 +78,7 @@ export class NotificacoesPage implements OnInit {
     () => this.estadoLista.iniciar(),
     () => this.estadoLista.concluir(),
     (erro) => this.falhou(erro),
+    this.vida,
   );
   protected readonly notificacoes = this.lista.itens;
   protected readonly estado = this.estadoLista.estado(() => this.notificacoes().length);
@@ -83,12 +86,13 @@ export class NotificacoesPage implements OnInit {
   protected readonly fotoFalhou = fotoPadraoAoFalhar;
   /** The mark-all-read, settled (success or failure): the unread count is asked after it. */
   private readonly marcacao: Promise<void>;
+  private abrindo = false;
 
   constructor() {
     addIcons({ arrowDown });
     // A row's icon is named by the server: icons not registered here load from the build's svg folder.
     setAssetPath(this.document.baseURI);
-    this.marcacao = this.provider.makeAllRead().catch(() => undefined);
+    this.marcacao = this.vida.esperar(this.provider.makeAllRead()).catch(() => undefined);
     // The notice screen marks the very row opened and then publishes this topic: redraw the rows.
     this.events.subscribeUntilDestroyed(
       Topicos.notificacaoNaolida,
@@ -108,7 +112,7 @@ export class NotificacoesPage implements OnInit {
   }
 
   protected atualizar(evento: Event): void {
-    fecharRefresherApos(evento, ATRASO_FECHAR_REFRESHER);
+    fecharRefresherApos(evento, ATRASO_FECHAR_REFRESHER, this.vida);
     void this.lista.reiniciar();
     this.publicarNaoLidas();
   }
@@ -124,16 +128,23 @@ export class NotificacoesPage implements OnInit {
       void scroll?.complete();
       return;
     }
-    setTimeout(() => {
+    this.vida.depois(ATRASO_PROXIMA_PAGINA, () => {
       void scroll?.complete();
       if (!this.lista.fim()) void this.lista.carregar();
-    }, ATRASO_PROXIMA_PAGINA);
+    });
   }
 
+  /** One tap, one notice screen: taps while it is opening are ignored. */
   protected async abrir(row: Notificacao): Promise<void> {
-    const { NotificacaoPage } = await import('./notificacao/notificacao.page');
-    const pilha = this.nav ?? (this.host.nativeElement.closest('ion-nav') as unknown as Pilha | null);
-    await pilha?.push(NotificacaoPage, { notificacao: row });
+    if (this.abrindo) return;
+    this.abrindo = true;
+    try {
+      const { NotificacaoPage } = await import('./notificacao/notificacao.page');
+      const pilha = this.nav ?? (this.host.nativeElement.closest('ion-nav') as unknown as Pilha | null);
+      await pilha?.push(NotificacaoPage, { notificacao: row });
+    } finally {
+      this.abrindo = false;
+    }
   }
 
   protected temIcone(row: Notificacao): boolean {

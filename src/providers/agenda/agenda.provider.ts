@@ -21,6 +21,7 @@ export class AgendaProvider {
         ['year', year],
       ],
       variante: 'autenticada',
+      forma: 'lista',
     });
   }
 
@@ -65,6 +66,7 @@ export class AgendaProvider {
       caminho: 'agenda/VerificaServicoCancelamento',
       consulta: [['id', id]],
       variante: 'autenticada',
+      forma: 'registro',
     });
   }
 
@@ -75,6 +77,8 @@ export class AgendaProvider {
       caminho: 'agenda/getdatafinalcontrato',
       consulta: [['idagendamento', idAgendamento]],
       variante: 'autenticada',
+      forma: 'texto',
+      podeSerNulo: true,
     });
   }
 
@@ -87,6 +91,7 @@ export class AgendaProvider {
         ['IdAulaGrade', idGrade],
       ],
       variante: 'autenticada',
+      forma: 'registro',
     });
   }
 
@@ -99,6 +104,7 @@ export class AgendaProvider {
         ['idAgendamento', idAgendamento],
       ],
       variante: 'autenticada',
+      forma: 'lista',
     });
   }
 
@@ -111,6 +117,7 @@ export class AgendaProvider {
         ['idServico', idServico],
       ],
       variante: 'autenticada',
+      forma: 'lista',
     });
   }
 
@@ -120,6 +127,7 @@ export class AgendaProvider {
       caminho: 'agenda/GetServico',
       consulta: [['idUnidade', idUnidade]],
       variante: 'autenticada',
+      forma: 'lista',
     });
   }
 
@@ -129,6 +137,7 @@ export class AgendaProvider {
       caminho: 'agenda/SalvarAgendamento',
       corpo: agendamento,
       variante: 'autenticada',
+      forma: 'registro',
     });
   }
 }

@@ -50,6 +50,13 @@ export class PagamentoNaoConfirmado extends RespostaInvalida {
   }
 }
 
+/** A payment's reply: an unreadable 2xx becomes `PagamentoNaoConfirmado`; other failures pass unchanged. */
+export function pagamentoConfirmado<T>(resposta: Promise<T>): Promise<T> {
+  return resposta.catch((erro: unknown) => {
+    throw erro instanceof RespostaInvalida ? new PagamentoNaoConfirmado(erro.status, erro.body) : erro;
+  });
+}
+
 /** The JSON object of a 400 body as the screens read it. */
 export interface RespostaErro {
   error_description?: string;
@@ -60,7 +67,19 @@ export function isErroHttp(e: unknown): e is ErroHttp {
   return e instanceof ErroHttp;
 }
 
-/** Any rejection turned into an ErroHttp (a thrown programming error counts as "no reply"). */
+/** Status given by `comoErroHttp` to a failure that is not an HTTP one (a bad reply, a programming error). */
+export const SEM_STATUS_HTTP = -1;
+
+/**
+ * Any rejection as an ErroHttp, for screens that branch on the status: a failure that is not an
+ * HTTP one gets status -1, so it is never taken for "no connection" (0). Report the original
+ * error with `Feedback.tratarErroHttp`, not this.
+ */
 export function comoErroHttp(e: unknown): ErroHttp {
-  return isErroHttp(e) ? e : new ErroHttp(0, '');
+  return isErroHttp(e) ? e : new ErroHttp(SEM_STATUS_HTTP, '');
+}
+
+/** True only when no reply came (status 0). */
+export function semResposta(e: unknown): boolean {
+  return isErroHttp(e) && e.status === 0;
 }

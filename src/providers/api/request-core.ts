@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { ENV } from '../../environments/environment';
 import { SecureStore } from '../../platform/secure-store';
 import { SessaoAtual } from '../../platform/sessao-atual';
-import { ErroHttp } from './erro-http';
+import { ErroHttp, RespostaInvalida } from './erro-http';
 import { ValorConsulta, codificar, montarConsulta } from './codificacao';
 
 /**
@@ -17,6 +17,12 @@ import { ValorConsulta, codificar, montarConsulta } from './codificacao';
  * - `formulario`: Content-Type form-urlencoded, no token.
  */
 export type Variante = 'autenticada' | 'somenteToken' | 'tokenArgumento' | 'anonimaJson' | 'simples' | 'formulario';
+
+/**
+ * What a JSON reply must be for the caller to use it: a record (object), a list, a JSON text,
+ * a number, or anything. Another shape is a bad reply (`RespostaInvalida`), not a success.
+ */
+export type Forma = 'registro' | 'lista' | 'texto' | 'numero' | 'qualquer';
 
 export type Metodo = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -35,6 +41,10 @@ export interface Requisicao {
   url?: string;
   /** A ready form body, for `formulario`. */
   form?: string;
+  /** The shape the JSON reply must have; absent: anything. */
+  forma?: Forma;
+  /** The reply may be null (an empty body counts as null). */
+  podeSerNulo?: boolean;
 }
 
 const JSON_TYPE = 'application/json';
@@ -64,11 +74,7 @@ export class RequestCore {
   async jsonComStatus<T>(req: Requisicao): Promise<{ valor: T; status: number; texto: string }> {
     const resposta = await this.enviar(req);
     const texto = resposta.body ?? '';
-    try {
-      return { valor: JSON.parse(texto) as T, status: resposta.status, texto };
-    } catch {
-      throw new ErroHttp(resposta.status, texto);
-    }
+    return { valor: lerResposta<T>(req, resposta.status, texto), status: resposta.status, texto };
   }
 
   /** Completes on any 2xx; the body is not read. */
@@ -109,6 +115,43 @@ export class RequestCore {
       headers = headers.set('Content-Type', 'application/x-www-form-urlencoded');
     }
     return headers;
+  }
+}
+
+/** The reply parsed and checked against the shape the caller needs. */
+function lerResposta<T>(req: Requisicao, status: number, texto: string): T {
+  const forma = req.forma ?? 'qualquer';
+  const nuloAceito = req.podeSerNulo === true || forma === 'qualquer';
+  if (texto.trim() === '') {
+    if (nuloAceito) return null as T;
+    throw new RespostaInvalida(status, texto);
+  }
+  let valor: unknown;
+  try {
+    valor = JSON.parse(texto);
+  } catch {
+    throw new RespostaInvalida(status, texto);
+  }
+  if (valor === null) {
+    if (nuloAceito) return null as T;
+    throw new RespostaInvalida(status, texto);
+  }
+  if (!temForma(valor, forma)) throw new RespostaInvalida(status, texto);
+  return valor as T;
+}
+
+function temForma(valor: unknown, forma: Forma): boolean {
+  switch (forma) {
+    case 'registro':
+      return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+    case 'lista':
+      return Array.isArray(valor);
+    case 'texto':
+      return typeof valor === 'string';
+    case 'numero':
+      return typeof valor === 'number' && Number.isFinite(valor);
+    case 'qualquer':
+      return true;
   }
 }
 

@@ -25,11 +25,12 @@ export class AulasProvider {
         ['idModalidade', idModalidade],
       ],
       variante: 'autenticada',
+      forma: 'lista',
     });
   }
 
   getPresencas(): Promise<PresencaAula[]> {
-    return this.api.json({ metodo: 'GET', caminho: 'Aulas/BuscaPresencas', variante: 'autenticada' });
+    return this.api.json({ metodo: 'GET', caminho: 'Aulas/BuscaPresencas', variante: 'autenticada', forma: 'lista' });
   }
 
   getModalidades(idUnidade: number): Promise<Modalidade[]> {
@@ -38,6 +39,7 @@ export class AulasProvider {
       caminho: 'Aulas/GetModalidades',
       consulta: [['idUnidade', idUnidade]],
       variante: 'autenticada',
+      forma: 'lista',
     });
   }
 
@@ -49,7 +51,13 @@ export class AulasProvider {
     data: string,
   ): Promise<VerificacaoPresenca> {
     const corpo: PedidoPresenca = { idAula, idAulaGrade, horaInicio, data };
-    return this.api.json({ metodo: 'POST', caminho: 'Aulas/VerificaPresenca', corpo, variante: 'autenticada' });
+    return this.api.json({
+      metodo: 'POST',
+      caminho: 'Aulas/VerificaPresenca',
+      corpo,
+      variante: 'autenticada',
+      forma: 'registro',
+    });
   }
 
   verificaPresencaById(idHistorico: number): Promise<PresencaDetalhe> {
@@ -58,6 +66,7 @@ export class AulasProvider {
       caminho: 'Aulas/VerificaPresencaById',
       consulta: [['idHistorico', idHistorico]],
       variante: 'autenticada',
+      forma: 'registro',
     });
   }
 
@@ -70,7 +79,13 @@ export class AulasProvider {
     idPosicao: number | null,
   ): Promise<RetornoPresenca> {
     const corpo: PedidoPresenca = { idAula, idAulaGrade, horaInicio, data, idPosicao: idPosicao ?? null };
-    return this.api.json({ metodo: 'POST', caminho: 'Aulas/RegistraPresenca', corpo, variante: 'autenticada' });
+    return this.api.json({
+      metodo: 'POST',
+      caminho: 'Aulas/RegistraPresenca',
+      corpo,
+      variante: 'autenticada',
+      forma: 'registro',
+    });
   }
 
   /**

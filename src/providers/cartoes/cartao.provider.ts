@@ -9,7 +9,8 @@ import { CartaoSalvo } from './cartao.models';
 export class CartaoProvider {
   private readonly api = inject(RequestCore);
 
-  salvarCartao(cartao: CartaoCadastro): Promise<void> {
+  /** Rejects with `DadoCartaoNaoTexto`, sending nothing, when the number or code is not a text. */
+  async salvarCartao(cartao: CartaoCadastro): Promise<void> {
     return this.api.vazio({
       metodo: 'POST',
       caminho: 'cartoes',
@@ -19,7 +20,12 @@ export class CartaoProvider {
   }
 
   getCartoes(idUnidade: number): Promise<CartaoSalvo[]> {
-    return this.api.json({ metodo: 'GET', caminho: `cartoes/unidade/${segmento(idUnidade)}`, variante: 'autenticada' });
+    return this.api.json({
+      metodo: 'GET',
+      caminho: `cartoes/unidade/${segmento(idUnidade)}`,
+      variante: 'autenticada',
+      forma: 'lista',
+    });
   }
 
   deleteCartao(id: number): Promise<void> {

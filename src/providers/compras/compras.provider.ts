@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Compra, RetornoCompra, Voucher } from '../../Models/compra';
+import { pagamentoConfirmado } from '../api/erro-http';
 import { RequestCore, segmento } from '../api/request-core';
 import { corpoCompra } from './corpo-compra';
 import { PlanoOferta } from './compras.models';
@@ -15,12 +16,19 @@ export class ComprasProvider {
       caminho: 'planos/GetPlanosUnidade',
       consulta: [['IdUnidade', idUnidade]],
       variante: 'autenticada',
+      forma: 'lista',
     });
   }
 
   /** The plan's voucher, or null when it has none. */
   getVouchers(idplan: number): Promise<Voucher | null> {
-    return this.api.json({ metodo: 'GET', caminho: `vouchers/plan/${segmento(idplan)}`, variante: 'autenticada' });
+    return this.api.json({
+      metodo: 'GET',
+      caminho: `vouchers/plan/${segmento(idplan)}`,
+      variante: 'autenticada',
+      forma: 'registro',
+      podeSerNulo: true,
+    });
   }
 
   /** The contract document (HTML text) of the plan's contract model `idContrato`; `valor` in reais. */
@@ -30,6 +38,7 @@ export class ComprasProvider {
       caminho: `planos/${segmento(idPlan)}/document`,
       consulta: [['value', valor]],
       variante: 'autenticada',
+      forma: 'texto',
     });
   }
 
@@ -40,15 +49,23 @@ export class ComprasProvider {
       caminho: `planos/${segmento(idPlan)}/documentcredit`,
       consulta: [['value', valor]],
       variante: 'autenticada',
+      forma: 'texto',
     });
   }
 
-  finalizaCompra(pagamento: Compra): Promise<RetornoCompra> {
-    return this.api.json({
-      metodo: 'POST',
-      caminho: 'Compra/finalizaCompra',
-      corpo: corpoCompra(pagamento),
-      variante: 'autenticada',
-    });
+  /**
+   * A payment: a 2xx reply that cannot be read rejects with `PagamentoNaoConfirmado` (it may have
+   * gone through); a card number or code that is not a text rejects before anything is sent.
+   */
+  async finalizaCompra(pagamento: Compra): Promise<RetornoCompra> {
+    return pagamentoConfirmado(
+      this.api.json({
+        metodo: 'POST',
+        caminho: 'Compra/finalizaCompra',
+        corpo: corpoCompra(pagamento),
+        variante: 'autenticada',
+        forma: 'registro',
+      }),
+    );
   }
 }

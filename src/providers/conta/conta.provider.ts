@@ -4,6 +4,7 @@ import { Compra, RetornoCompra } from '../../Models/compra';
 import { SecureStore } from '../../platform/secure-store';
 import { ErroHttp } from '../api/erro-http';
 import { codificar } from '../api/codificacao';
+import { pagamentoConfirmado } from '../api/erro-http';
 import { RequestCore, segmento } from '../api/request-core';
 import { corpoCompra } from '../compras/corpo-compra';
 import {
@@ -35,7 +36,7 @@ export class ContaProvider {
   private readonly secure = inject(SecureStore);
 
   getUnidades(): Promise<DadosAcademia> {
-    return this.api.json({ metodo: 'GET', caminho: 'Unidades', variante: 'autenticada' });
+    return this.api.json({ metodo: 'GET', caminho: 'Unidades', variante: 'autenticada', forma: 'registro' });
   }
 
   /**
@@ -79,6 +80,7 @@ export class ContaProvider {
         ['s', SETTINGS.chaveAnonima],
       ],
       variante: 'simples',
+      forma: 'registro',
     });
   }
 
@@ -110,13 +112,19 @@ export class ContaProvider {
       caminho: 'Conta/CadastroProspectApp',
       corpo: cadastro,
       variante: 'autenticada',
+      forma: 'registro',
     });
   }
 
   // Person, goals, photo, evaluations
 
   getResumoPessoa(): Promise<ResumoPessoa> {
-    return this.api.json({ metodo: 'GET', caminho: 'Pessoas/GetResumoPessoa', variante: 'autenticada' });
+    return this.api.json({
+      metodo: 'GET',
+      caminho: 'Pessoas/GetResumoPessoa',
+      variante: 'autenticada',
+      forma: 'registro',
+    });
   }
 
   salvarMeta(valor: number, meta: TipoMeta): Promise<void> {
@@ -142,7 +150,12 @@ export class ContaProvider {
   }
 
   getAvf(idAvf: number): Promise<AvaliacaoFisica> {
-    return this.api.json({ metodo: 'GET', caminho: `Avaliacoes/${segmento(idAvf)}`, variante: 'autenticada' });
+    return this.api.json({
+      metodo: 'GET',
+      caminho: `Avaliacoes/${segmento(idAvf)}`,
+      variante: 'autenticada',
+      forma: 'registro',
+    });
   }
 
   // Finance
@@ -153,6 +166,7 @@ export class ContaProvider {
       caminho: 'financeiro/ListarSaldoDevedor',
       consulta: [['idUnidade', idUnidade]],
       variante: 'autenticada',
+      forma: 'lista',
     });
   }
 
@@ -162,6 +176,7 @@ export class ContaProvider {
       caminho: 'financeiro/ListarSaldoFuturo',
       consulta: [['idUnidade', idUnidade]],
       variante: 'autenticada',
+      forma: 'lista',
     });
   }
 
@@ -171,6 +186,7 @@ export class ContaProvider {
       caminho: 'financeiro/GerarPagamento',
       corpo: { idUnidade, ids },
       variante: 'autenticada',
+      forma: 'registro',
     });
   }
 
@@ -180,6 +196,7 @@ export class ContaProvider {
       caminho: 'financeiro/GetInfoBoleto',
       consulta: [['id', id]],
       variante: 'autenticada',
+      forma: 'registro',
     });
   }
 
@@ -193,13 +210,20 @@ export class ContaProvider {
     });
   }
 
-  finalizaPagamento(pagamento: Compra): Promise<RetornoCompra> {
-    return this.api.json({
-      metodo: 'POST',
-      caminho: 'Financeiro/finalizaPagamento',
-      corpo: corpoCompra(pagamento),
-      variante: 'autenticada',
-    });
+  /**
+   * A payment: a 2xx reply that cannot be read rejects with `PagamentoNaoConfirmado` (it may have
+   * gone through); a card number or code that is not a text rejects before anything is sent.
+   */
+  async finalizaPagamento(pagamento: Compra): Promise<RetornoCompra> {
+    return pagamentoConfirmado(
+      this.api.json({
+        metodo: 'POST',
+        caminho: 'Financeiro/finalizaPagamento',
+        corpo: corpoCompra(pagamento),
+        variante: 'autenticada',
+        forma: 'registro',
+      }),
+    );
   }
 
   getInfoVenda(idVenda: number): Promise<VendaDetalhada> {
@@ -208,6 +232,7 @@ export class ContaProvider {
       caminho: 'Financeiro/VendaDetalhadaPessoa',
       consulta: [['idVenda', idVenda]],
       variante: 'autenticada',
+      forma: 'registro',
     });
   }
 
@@ -219,6 +244,7 @@ export class ContaProvider {
       caminho: 'Contratos/InfoContratoPessoa',
       consulta: [['idContratoVenda', idContratoVenda]],
       variante: 'autenticada',
+      forma: 'registro',
     });
   }
 
@@ -248,6 +274,7 @@ export class ContaProvider {
       metodo: 'GET',
       caminho: `contratos/${segmento(idContratoVenda)}/document`,
       variante: 'autenticada',
+      forma: 'texto',
     });
   }
 
@@ -281,6 +308,7 @@ export class ContaProvider {
       caminho: 'Contratos/TrancamentoContrato',
       consulta: [['idContratoVenda', idContratoVenda]],
       variante: 'autenticada',
+      forma: 'registro',
     });
   }
 
@@ -290,6 +318,7 @@ export class ContaProvider {
       caminho: 'Contratos/SessoesContrato',
       consulta: [['idContratoVenda', idContratoVenda]],
       variante: 'autenticada',
+      forma: 'registro',
     });
   }
 
@@ -302,6 +331,7 @@ export class ContaProvider {
       caminho: 'Creditos/UsoCreditosPessoa',
       consulta: [['pagina', pagina]],
       variante: 'autenticada',
+      forma: 'lista',
     });
   }
 
@@ -311,6 +341,7 @@ export class ContaProvider {
       caminho: 'creditos/DetalhesCreditoUnidade',
       consulta: [['idUnidade', idUnidade]],
       variante: 'autenticada',
+      forma: 'registro',
     });
   }
 }

@@ -13,11 +13,17 @@ export class NotificacoesProvider {
       caminho: 'Notificacao',
       consulta: [['page', page]],
       variante: 'autenticada',
+      forma: 'lista',
     });
   }
 
   getCountNotRead(): Promise<number> {
-    return this.api.json({ metodo: 'GET', caminho: 'Notificacao/NotificacaoNaoLida', variante: 'autenticada' });
+    return this.api.json({
+      metodo: 'GET',
+      caminho: 'Notificacao/NotificacaoNaoLida',
+      variante: 'autenticada',
+      forma: 'numero',
+    });
   }
 
   /** Token-only: Authorization and no Content-Type; the empty body. */

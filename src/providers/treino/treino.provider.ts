@@ -8,7 +8,7 @@ export class TreinoProvider {
   private readonly api = inject(RequestCore);
 
   getTreinos(): Promise<Treino[]> {
-    return this.api.json({ metodo: 'GET', caminho: 'treinos', variante: 'autenticada' });
+    return this.api.json({ metodo: 'GET', caminho: 'treinos', variante: 'autenticada', forma: 'lista' });
   }
 
   finalizarSerie(idSerie: number, idUnidade: number): Promise<void> {
