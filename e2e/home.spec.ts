@@ -55,7 +55,7 @@ test.describe('header and sub-tabs', () => {
     expect([caixa?.width, caixa?.height]).toEqual([90, 90]);
     const guardada = await lerKv<Registro>(pagina, 'pessoa');
     expect(guardada?.['AvatarURL']).toBe(await foto.getAttribute('src'));
-    await pagina.screenshot({ path: '/tmp/home.png' });
+    await pagina.screenshot({ path: test.info().outputPath('home.png') });
   });
 
   for (const [caso, mudancas, flags, esperado] of [
@@ -167,9 +167,11 @@ test.describe('sign-out', () => {
     await expect(page.locator('page-login')).toBeVisible();
     await expect(page.locator('page-login img.entrada')).toHaveAttribute('alt', String(academiaDemo['Nome']));
     await expect.poll(() => lerToken(page)).toBeNull();
-    for (const chave of ['pessoa', 'treinos', 'unidades', 'agenda', 'agendamentos']) {
+    for (const chave of ['pessoa', 'treinos', 'unidades', 'agendamentos']) {
       expect(await lerKv(page, chave), chave).toBeNull();
     }
+    // The unit's public week of classes is no one's own: it stays for the next start.
+    expect(await lerKv(page, 'agenda')).toEqual([]);
     expect((await lerKv<Registro>(page, 'academia'))?.['Nome']).toBe(academiaDemo['Nome']);
   }
 
@@ -260,9 +262,9 @@ test.describe('profile', () => {
     await expect(p.locator('.codigo')).toHaveText('Código: 1001');
     await expect(p.locator('.email')).toHaveText(ana.email);
     await expect(p.locator('.colaborador')).toHaveCount(0);
-    await pagina.screenshot({ path: '/tmp/perfil.png' });
+    await pagina.screenshot({ path: test.info().outputPath('perfil.png') });
     await p.locator('.linha.sair').scrollIntoViewIfNeeded();
-    await pagina.screenshot({ path: '/tmp/perfil-fim.png' });
+    await pagina.screenshot({ path: test.info().outputPath('perfil-fim.png') });
   });
 
   for (const [caso, flags, abre] of [
@@ -389,7 +391,7 @@ test.describe('access code', () => {
     );
     await expect(pagina.locator('page-entrada ion-back-button .button-native ion-icon')).toBeVisible();
     await pagina.waitForTimeout(400);
-    await pagina.screenshot({ path: '/tmp/entrada.png' });
+    await pagina.screenshot({ path: test.info().outputPath('entrada.png') });
   });
 
   test('type 1: the title alone', async ({ pagina }) => {

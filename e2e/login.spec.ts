@@ -367,11 +367,15 @@ test.describe('no dead end on the sign-in road', () => {
 
   test('"Voltar" of the person choice and of a person picked there; "Voltar" of the first-access step', async ({
     pagina,
-  }) => {
+  }, testInfo) => {
     await abrir(pagina);
+    await pagina.screenshot({ path: testInfo.outputPath('identificacao.png') });
     await identificar(pagina, CPF_MARINA);
     const escolha = pagina.getByText('Escolha o login');
     await expect(escolha).toBeInViewport();
+    await expect(botao(pagina, 'Voltar')).toBeInViewport();
+    await pagina.waitForTimeout(400);
+    await pagina.screenshot({ path: testInfo.outputPath('escolha.png') });
     await pagina.getByText('Sofia Costa').click();
     await expect(senha(pagina)).toBeVisible();
     await senha(pagina).fill('segredo');

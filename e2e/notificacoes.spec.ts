@@ -412,13 +412,13 @@ test.describe('notice screen', () => {
     await expect(linhas(pagina).nth(comIcone).locator('ion-icon.icone svg')).toHaveCount(1);
     const semFoto = primeiraPagina.findIndex((a) => a.icon === '' && !!a.person?.avatarUrl?.includes('sem-foto'));
     await expect(linhas(pagina).nth(semFoto).locator('ion-avatar img')).toHaveAttribute('src', 'assets/img/user.png');
-    await pagina.screenshot({ path: '/tmp/avisos-lista.png' });
+    await pagina.screenshot({ path: test.info().outputPath('avisos-lista.png') });
     await linhas(pagina)
       .filter({ has: pagina.getByRole('heading', { name: completo.title, exact: true }) })
       .click();
     await expect(tela(pagina).locator('.header-image img')).toHaveAttribute('src', completo.image ?? '');
     await expect(tela(pagina).locator('.remetente .nome')).toHaveText(completo.person?.name ?? '');
     await pagina.waitForTimeout(500);
-    await pagina.screenshot({ path: '/tmp/avisos-aviso.png' });
+    await pagina.screenshot({ path: test.info().outputPath('avisos-aviso.png') });
   });
 });

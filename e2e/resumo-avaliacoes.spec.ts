@@ -48,7 +48,7 @@ test.describe('goal editor', () => {
     const semanal = resumo(pagina).locator('.anel-semanal');
     await expect(semanal.locator('.contagem')).toHaveText('3/4');
     await expect(resumo(pagina).locator('.anel-mensal .contagem')).toHaveText('9/16');
-    await pagina.screenshot({ path: '/tmp/h5-resumo.png' });
+    await pagina.screenshot({ path: test.info().outputPath('h5-resumo.png') });
 
     await semanal.click();
     await expect(editor(pagina).locator('ion-title')).toHaveText('Frequência semanal');
@@ -59,7 +59,7 @@ test.describe('goal editor', () => {
     await knob.press('ArrowRight');
     await knob.press('ArrowRight');
     await expect(editor(pagina).locator('.valor')).toHaveText('6');
-    await pagina.screenshot({ path: '/tmp/h5-modal-meta.png' });
+    await pagina.screenshot({ path: test.info().outputPath('h5-modal-meta.png') });
     const pedidosAntes = servido.pedidos();
 
     const salvar = editor(pagina).locator('ion-button.salvar');
@@ -130,7 +130,7 @@ test.describe('summary lines and the weight card', () => {
         const dica = resumo(pagina).locator('.peso .grafico-tooltip');
         await expect(dica).toHaveText('72,4 Kg');
         await expect(dica.locator('b')).toHaveText('72,4');
-        await pagina.screenshot({ path: `/tmp/h5-peso-${caso.replace(/ /g, '-')}.png` });
+        await pagina.screenshot({ path: test.info().outputPath(`h5-peso-${caso.replace(/ /g, '-')}.png`) });
       } else {
         await expect(resumo(pagina).getByText('Peso', { exact: true })).toHaveCount(0);
         await expect(resumo(pagina).locator('canvas')).toHaveCount(0);
@@ -168,9 +168,9 @@ test.describe('evaluations', () => {
     });
     expect(largura).toBeGreaterThan(100);
     expect(Math.abs(x - (largura * 14) / 26)).toBeLessThan(1);
-    await pagina.screenshot({ path: '/tmp/h5-avaliacao.png', fullPage: true });
+    await pagina.screenshot({ path: test.info().outputPath('h5-avaliacao.png'), fullPage: true });
     await tela(pagina).locator('.composicao').scrollIntoViewIfNeeded();
-    await pagina.screenshot({ path: '/tmp/h5-avaliacao-composicao.png' });
+    await pagina.screenshot({ path: test.info().outputPath('h5-avaliacao-composicao.png') });
 
     await tela(pagina).locator('ion-back-button').click();
     await expect(tela(pagina)).toHaveCount(0);

@@ -20,8 +20,12 @@ export CHROMIUM_PATH="$CHROMIUM"
 
 echo "== lint"
 npm run lint
-echo "== testes de unidade"
-npx ng test --watch=false
+# Dates must be right where the members live and on the other side of UTC: every unit test runs in
+# both zones, whatever the machine's own.
+echo "== testes de unidade (America/Sao_Paulo)"
+TZ=America/Sao_Paulo npx ng test --watch=false
+echo "== testes de unidade (Asia/Tokyo)"
+TZ=Asia/Tokyo npx ng test --watch=false
 echo "== build de produção (com os orçamentos)"
 npx ng build
 echo "== testes de navegador"

@@ -43,6 +43,11 @@ function todasPessoas(login: EstadoLogin): PessoaCpf[] {
   return Object.values(login.pessoas).flatMap((p) => [p, ...p.dependentes]);
 }
 
+/** The CPF-check record of a person, by id (dependants included). */
+export function pessoaCpfPorId(estado: Estado, id: number): PessoaCpf | undefined {
+  return todasPessoas(estadoLogin(estado)).find((p) => p.id === id);
+}
+
 function novoToken(): string {
   return 'demo-token-' + randomBytes(9).toString('hex');
 }

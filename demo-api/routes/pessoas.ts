@@ -2,6 +2,7 @@ import type { App } from '../app.ts';
 import { autenticado } from '../app.ts';
 import type { Conta, Estado } from '../state.ts';
 import { corpoJson, daConta, erroDescricao, fixtureDatada, vazio } from '../util.ts';
+import { pessoaCpfPorId } from './conta-login.ts';
 import { saldosDoResumo } from './financeiro.ts';
 
 type Resumo = Record<string, unknown> & { MetaSemanal: number; MetaMensal: number };
@@ -21,18 +22,22 @@ function estadoPessoas(estado: Estado): EstadoPessoas {
   }));
 }
 
-/** The summary of an account; one without fixture data starts empty. */
+/**
+ * The summary of an account; one without fixture data starts with no history, under the person's
+ * own name, type and photo from the CPF records (a collaborator is a collaborator).
+ */
 export function resumoDe(estado: Estado, conta: Conta): Resumo {
   const tenant = String(estado.academia['IdTenant']);
+  const pessoa = pessoaCpfPorId(estado, conta.idPessoa);
   return daConta(estadoPessoas(estado).resumos, conta, () => ({
     Convertido: false,
     Excluido: false,
     Id: conta.idPessoa,
     Identificador: `p-${conta.idPessoa}`,
-    NomeCompleto: String(conta['nome'] ?? conta.email),
+    NomeCompleto: String(pessoa?.nome ?? conta['nome'] ?? conta.email),
     Email: conta.email,
-    TipoPessoa: conta['prospect'] ? 3 : 1,
-    AvatarURL: `http://127.0.0.1:3333/blob/${tenant}-pessoas/sem-foto-${conta.idPessoa}.jpg`,
+    TipoPessoa: conta['prospect'] ? 3 : (pessoa?.tipoPessoa ?? 1),
+    AvatarURL: pessoa?.avatarUrl ?? `http://127.0.0.1:3333/blob/${tenant}-pessoas/sem-foto-${conta.idPessoa}.jpg`,
     IdUnidade: Number(estado.academia['IdUnidade'] ?? 1),
     Contratos: [],
     Creditos: [],

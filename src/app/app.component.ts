@@ -13,6 +13,7 @@ import { Topicos } from '../platform/topics';
 import { LoginPage } from '../pages/login/login.page';
 import { ContaProvider } from '../providers/conta/conta.provider';
 import { NotificacoesProvider } from '../providers/notificacoes/notificacoes.provider';
+import { carregarAbas } from './abas';
 import { ResumoAntecipado } from './resumo-antecipado';
 import { RootNav } from './root-nav';
 
@@ -60,11 +61,11 @@ export class MyApp implements AfterViewInit {
     if (token) {
       // The tab bar's code, the Home screen's code, the summary and the gym record all start now,
       // side by side: none of them waits for another.
-      const tabs = import('../pages/tabs/tabs.page');
+      const tabs = carregarAbas();
       void import('../pages/home/home.page').catch(() => undefined);
       this.resumoAntecipado.iniciar();
       const unidades = this.conta.getUnidades();
-      void tabs.then(({ TabsPage }) => this.rootNav.setRoot(TabsPage));
+      void tabs.then((TabsPage) => this.rootNav.setRoot(TabsPage));
       try {
         const academia = await unidades;
         await this.storage.set(Chaves.academia, academia);

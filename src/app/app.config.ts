@@ -10,6 +10,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { iosTransitionAnimation } from '@ionic/core/components';
+import { modalEntrada, modalSaida } from './animacao-modal';
 import { provideIonicSemRouter } from './ionic-providers';
 
 registerLocaleData(localePt, 'pt-BR');
@@ -28,6 +29,8 @@ export const appConfig: ApplicationConfig = {
       backButtonText: '',
       backButtonIcon: 'arrow-back',
       navAnimation: iosTransitionAnimation,
+      modalEnter: modalEntrada,
+      modalLeave: modalSaida,
       hardwareBackButton: true,
       // Navigation params arrive as the screens' inputs.
       useSetInputAPI: true,

@@ -26,6 +26,11 @@ class PushFalso {
     this.chamadas.push('estadoPermissao');
     return new Promise<number>((resolve) => (this.resolverEstado = resolve));
   });
+  resposta = 1;
+  pedirPermissao = vi.fn(async () => {
+    this.chamadas.push('pedirPermissao');
+    return this.resposta;
+  });
   definirInscricao = vi.fn((ativa: boolean) => this.chamadas.push(`definirInscricao ${ativa}`));
   aoReceber = vi.fn((h: (n: NoticiaPush) => void) => {
     this.chamadas.push('aoReceber');
@@ -102,12 +107,28 @@ describe('PushStartup', () => {
   it.each([
     [1, true],
     [2, false],
-    [0, false],
     [3, false],
-  ])('permission state %s at start switches the subscription to %s, with no API call', async (estado, ativa) => {
+  ])(
+    'a decided permission (%s) is not asked again; the subscription becomes %s, no API call',
+    async (estado, ativa) => {
+      const { push, setSubscribed } = await iniciar();
+      push.resolverEstado(estado);
+      await tick();
+      expect(push.pedirPermissao).not.toHaveBeenCalled();
+      expect(push.definirInscricao.mock.calls).toEqual([[ativa]]);
+      expect(setSubscribed).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    [1, true],
+    [2, false],
+  ])('a permission not yet decided is asked once; answer %s subscribes %s', async (resposta, ativa) => {
     const { push, setSubscribed } = await iniciar();
-    push.resolverEstado(estado);
+    push.resposta = resposta;
+    push.resolverEstado(0);
     await tick();
+    expect(push.pedirPermissao).toHaveBeenCalledOnce();
     expect(push.definirInscricao.mock.calls).toEqual([[ativa]]);
     expect(setSubscribed).not.toHaveBeenCalled();
   });

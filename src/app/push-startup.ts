@@ -1,7 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { SETTINGS } from '../environments/environment';
-import { NoticiaPush, PERMISSAO_CONCEDIDA, PERMISSAO_NEGADA, PushAdapter } from '../platform/push';
+import {
+  NoticiaPush,
+  PERMISSAO_CONCEDIDA,
+  PERMISSAO_INDECIDIDA,
+  PERMISSAO_NEGADA,
+  PushAdapter,
+} from '../platform/push';
 import { Notificacao } from '../providers/notificacoes/notificacoes.models';
 import { NotificacoesProvider } from '../providers/notificacoes/notificacoes.provider';
 
@@ -48,10 +54,7 @@ export class PushStartup {
         this.push.ativarSom();
         this.push.ativarVibracao();
         // Its answer may come after the steps below; no API call here.
-        this.push.estadoPermissao().then(
-          (estado) => this.push.definirInscricao(estado === PERMISSAO_CONCEDIDA),
-          () => undefined,
-        );
+        void this.inscreverPelaPermissao();
         this.push.aoReceber((noticia) => this.recebida(noticia));
         this.push.aoTocar((noticia) => void this.tocada(noticia));
         this.push.finalizarInicio();
@@ -60,6 +63,17 @@ export class PushStartup {
       // Without the push service the app goes on without notices.
       () => undefined,
     );
+  }
+
+  /** Subscribes by the permission; a permission never decided is asked for once, here. */
+  private async inscreverPelaPermissao(): Promise<void> {
+    try {
+      let estado = await this.push.estadoPermissao();
+      if (estado === PERMISSAO_INDECIDIDA) estado = await this.push.pedirPermissao();
+      this.push.definirInscricao(estado === PERMISSAO_CONCEDIDA);
+    } catch {
+      // Without an answer the subscription stays as it is.
+    }
   }
 
   private recebida(noticia: NoticiaPush): void {

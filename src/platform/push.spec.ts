@@ -5,12 +5,16 @@ import { NoticiaPush, PushAdapter, PushAdapterDispositivo, PushAdapterNavegador 
 
 type Ouvinte = (evento: unknown) => void;
 
-function pluginFalso(opcoes: { permissao?: boolean; id?: string | null } = {}) {
+function pluginFalso(
+  opcoes: { permissao?: boolean; podePedir?: boolean; resposta?: boolean; id?: string | null } = {},
+) {
   const ouvintes = new Map<string, Ouvinte[]>();
   const plugin = {
     initialize: vi.fn(),
     Notifications: {
       getPermissionAsync: vi.fn(async () => opcoes.permissao ?? true),
+      canRequestPermission: vi.fn(async () => opcoes.podePedir ?? false),
+      requestPermission: vi.fn(async () => opcoes.resposta ?? false),
       addEventListener: vi.fn((evento: string, ouvinte: Ouvinte) => {
         ouvintes.set(evento, [...(ouvintes.get(evento) ?? []), ouvinte]);
       }),
@@ -44,11 +48,21 @@ describe('PushAdapterDispositivo over OneSignal v5', () => {
   });
 
   it.each([
+    ['allowed', { permissao: true }, 1],
+    ['refused', { permissao: false, podePedir: false }, 2],
+    ['never asked', { permissao: false, podePedir: true }, 0],
+  ])('permission %s is state %s', async (_caso, opcoes, estado) => {
+    const { adapter } = pluginFalso(opcoes);
+    await expect(adapter.estadoPermissao()).resolves.toBe(estado);
+  });
+
+  it.each([
     [true, 1],
     [false, 2],
-  ])('permission %s is state %s', async (permitido, estado) => {
-    const { adapter } = pluginFalso({ permissao: permitido });
-    await expect(adapter.estadoPermissao()).resolves.toBe(estado);
+  ])('asking shows the system prompt (no settings fallback); answer %s is state %s', async (resposta, estado) => {
+    const { adapter, plugin } = pluginFalso({ resposta });
+    await expect(adapter.pedirPermissao()).resolves.toBe(estado);
+    expect(plugin.Notifications.requestPermission).toHaveBeenCalledWith(false);
   });
 
   it('switches the subscription with optIn / optOut', async () => {

@@ -13,7 +13,8 @@ export interface IdsPush {
   userId: string;
 }
 
-/** Permission states as the app reads them: 1 allowed, 2 refused. */
+/** Permission states as the app reads them: 0 not yet decided, 1 allowed, 2 refused. */
+export const PERMISSAO_INDECIDIDA = 0;
 export const PERMISSAO_CONCEDIDA = 1;
 export const PERMISSAO_NEGADA = 2;
 
@@ -28,8 +29,10 @@ export abstract class PushAdapter {
   abstract mostrarEmPrimeiroPlano(): void;
   abstract ativarSom(): void;
   abstract ativarVibracao(): void;
-  /** Later: the permission state (1 allowed, 2 refused, others left alone). */
+  /** Later: the permission state (0 not yet decided, 1 allowed, 2 refused, others left alone). */
   abstract estadoPermissao(): Promise<number>;
+  /** Asks the operating system's own question; later: the answer as a state (1 or 2). */
+  abstract pedirPermissao(): Promise<number>;
   abstract definirInscricao(ativa: boolean): void;
   abstract aoReceber(handler: (noticia: NoticiaPush) => void): void;
   abstract aoTocar(handler: (noticia: NoticiaPush) => void): void;
@@ -47,6 +50,9 @@ export class PushAdapterNavegador extends PushAdapter {
   ativarSom(): void {}
   ativarVibracao(): void {}
   estadoPermissao(): Promise<number> {
+    return new Promise<number>(() => undefined);
+  }
+  pedirPermissao(): Promise<number> {
     return new Promise<number>(() => undefined);
   }
   definirInscricao(): void {}
@@ -91,7 +97,7 @@ function comoNoticia(n: { notificationId: string; additionalData?: object }): No
  *   listener calls `preventDefault`, which this app never does;
  * - "received" is the notice shown while the app is in front (`foregroundWillDisplay`): v5 gives
  *   the app no event for a notice that arrives while it is in the background;
- * - the permission is a yes/no: yes is state 1, no is state 2;
+ * - the permission is a yes/no: yes is state 1, no is state 2, and "not yet asked" is state 0;
  * - the push user id is the push subscription's id.
  */
 export class PushAdapterDispositivo extends PushAdapter {
@@ -130,7 +136,14 @@ export class PushAdapterDispositivo extends PushAdapter {
 
   async estadoPermissao(): Promise<number> {
     const os = await this.oneSignal();
-    return (await os.Notifications.getPermissionAsync()) ? PERMISSAO_CONCEDIDA : PERMISSAO_NEGADA;
+    if (await os.Notifications.getPermissionAsync()) return PERMISSAO_CONCEDIDA;
+    // Not allowed: either never asked (the system prompt can still be shown) or refused.
+    return (await os.Notifications.canRequestPermission()) ? PERMISSAO_INDECIDIDA : PERMISSAO_NEGADA;
+  }
+
+  async pedirPermissao(): Promise<number> {
+    const os = await this.oneSignal();
+    return (await os.Notifications.requestPermission(false)) ? PERMISSAO_CONCEDIDA : PERMISSAO_NEGADA;
   }
 
   definirInscricao(ativa: boolean): void {

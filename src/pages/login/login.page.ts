@@ -17,6 +17,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
+import { carregarAbas } from '../../app/abas';
 import { RootNav } from '../../app/root-nav';
 import { BlocoSemConexaoComponent } from '../../components/feedback/bloco-sem-conexao.component';
 import {
@@ -70,9 +71,6 @@ const ERRO_LOGIN = { titulo400: TITULO_400_LOGIN, texto400: 'error_description' 
 const RAIZ_TABS = { animated: true, direction: 'forward' } as const;
 /** Above the screens' own back handling, below the overlays' (100). */
 const PRIORIDADE_VOLTAR = 50;
-
-/** The tab bar: its code loads with the sign-in, never before. */
-const carregarTabs = async () => (await import('../tabs/tabs.page')).TabsPage;
 
 /** Sign-in by CPF: identification, the step it leads to, prospect registration and welcome. */
 @Component({
@@ -393,7 +391,7 @@ export class LoginPage implements OnInit, AfterViewInit {
   async acessarPerfil(): Promise<void> {
     if (this.saindo()) return;
     this.saindo.set(true);
-    const tabs = carregarTabs();
+    const tabs = carregarAbas();
     await this.buscaAcademia;
     await this.rootNav.setRoot(await tabs, undefined, RAIZ_TABS);
   }
@@ -487,7 +485,7 @@ export class LoginPage implements OnInit, AfterViewInit {
 
   /** After the token is stored: the gym record is fetched and written, then the tab bar becomes the root. */
   private async concluirLogin(loader?: Loader | null): Promise<void> {
-    const tabs = carregarTabs();
+    const tabs = carregarAbas();
     tabs.catch(() => undefined);
     const dados = await this.vida.esperar(this.conta.getUnidades());
     await this.gravarAcademia(dados);

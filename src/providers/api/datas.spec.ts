@@ -25,6 +25,11 @@ describe(`date helpers (zone ${zona})`, () => {
   const noite = new Date(2026, 0, 5, 22, 30);
   const esperado = porZona[zona];
 
+  // `npm test` runs the unit tests under both zones; a run elsewhere must not pass unchecked.
+  it('runs in a zone whose exact values are known', () => {
+    expect(Object.keys(porZona)).toContain(zona);
+  });
+
   it.each([
     [new Date(2026, 0, 5, 22, 30), '2026-01-05'],
     [new Date(2026, 0, 5, 23, 59, 59), '2026-01-05'],
@@ -42,14 +47,13 @@ describe(`date helpers (zone ${zona})`, () => {
     expect([instante.getFullYear(), instante.getMonth(), instante.getDate(), instante.getHours()]).toEqual([
       2026, 0, 5, 0,
     ]);
-    if (esperado) expect(texto).toBe(esperado.meiaNoite);
+    expect(texto).toBe(esperado?.meiaNoite);
   });
 
   it('an instant late in the evening keeps the day where the device is', () => {
     const instante = new Date('2026-01-06T00:30:00.000Z');
-    if (!esperado) return;
-    expect(dataLocalIso(instante)).toBe(esperado.diaDoInstante);
-    expect(meiaNoiteLocalUtc(instante)).toBe(esperado.meiaNoiteInstante);
+    expect(dataLocalIso(instante)).toBe(esperado?.diaDoInstante);
+    expect(meiaNoiteLocalUtc(instante)).toBe(esperado?.meiaNoiteInstante);
   });
 
   it.each(['2026-01-05', '2026-01-05T00:00:00', '2026-01-05T22:45:10', '2026-01-05T23:59:59.997'])(
