@@ -392,8 +392,15 @@ export class LoginPage implements OnInit, AfterViewInit {
     if (this.saindo()) return;
     this.saindo.set(true);
     const tabs = carregarAbas();
-    await this.buscaAcademia;
-    await this.rootNav.setRoot(await tabs, undefined, RAIZ_TABS);
+    tabs.catch(() => undefined);
+    try {
+      await this.buscaAcademia;
+      await this.rootNav.setRoot(await this.vida.esperar(tabs), undefined, RAIZ_TABS);
+    } catch (e) {
+      // The tab bar's code did not arrive: "Continuar" may be pressed again.
+      this.saindo.set(false);
+      await this.feedback.tratarErroHttp(e, { semConexao: { tipo: 'alertaPonto' }, ...ERRO_LOGIN });
+    }
   }
 
   // Slides
