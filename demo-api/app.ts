@@ -13,6 +13,7 @@ import { registrarCartoes } from './routes/cartoes.ts';
 import { registrarCompras } from './routes/compras.ts';
 import { registrarNotificacoes } from './routes/notificacoes.ts';
 import { registrarBlob } from './routes/blob.ts';
+import { recusaDoServidor } from './regras.ts';
 
 export type Env = { Variables: { conta: Conta } };
 export type App = Hono<Env>;
@@ -62,6 +63,13 @@ export function criarApp(estado = new Estado()): App {
   });
 
   const api = new Hono<Env>();
+  api.use('*', async (c, next) => {
+    const caminho = new URL(c.req.url).pathname.replace(/^\/api\//, '');
+    const recusa = await recusaDoServidor(c, caminho);
+    if (recusa) return recusa;
+    await next();
+    return undefined;
+  });
   registrarConta(api, estado);
   registrarContaLogin(api, estado);
   registrarPessoas(api, estado);

@@ -42,7 +42,8 @@ export class Estado {
 
   contaPorToken(authorization: string | undefined): Conta | undefined {
     if (!authorization) return undefined;
-    const m = /^bearer (.+)$/i.exec(authorization.trim());
+    // Exactly as the app sends it: "bearer " in lower case, then the token.
+    const m = /^bearer (\S+)$/.exec(authorization);
     if (!m) return undefined;
     return this.contas.find((c) => c.token === m[1]);
   }

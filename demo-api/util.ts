@@ -27,10 +27,15 @@ export function diaBr(iso: string): string {
   return `${d}/${m}/${a}`;
 }
 
-/** The gym's calendar day of an instant (a UTC ISO text) or of a plain "YYYY-MM-DD". */
+/**
+ * The gym's calendar day of a day as the app sends one: a plain "YYYY-MM-DD", a local date-time
+ * "YYYY-MM-DDTHH:mm:ss" (a class's `Data`), or an instant in UTC ISO form with milliseconds and "Z"
+ * (a local midnight). Any other form is refused (null), as a real server would.
+ */
 export function diaDe(texto: string): string | null {
-  if (/^\d{4}-\d{2}-\d{2}$/.test(texto)) return texto;
-  if (/^\d{4}-\d{2}-\d{2}T[\d:.]+$/.test(texto)) return texto.slice(0, 10);
+  if (/^\d{4}-\d{2}-\d{2}$/.test(texto)) return isNaN(Date.parse(texto)) ? null : texto;
+  if (/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?$/.test(texto)) return texto.slice(0, 10);
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/.test(texto)) return null;
   const t = Date.parse(texto);
   if (isNaN(t)) return null;
   const [a, m, d] = hojeNaAcademia(new Date(t));

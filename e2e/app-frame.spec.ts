@@ -87,6 +87,8 @@ test('the tab bar hides on a screen pushed inside a tab and comes back on its ro
   await pagina.locator('ion-tab-button[data-tab="avisos"]').click();
   const bar = pagina.locator('ion-tab-bar');
   await expect(bar).toBeVisible();
+  // The tab's stack exists once its root screen is up.
+  await expect(pagina.locator('page-notificacoes')).toBeVisible();
   await pagina.evaluate(async () => {
     const tab = [...document.querySelectorAll('ion-tab')].find(
       (t) => (t as HTMLElement & { tab: string }).tab === 'avisos',

@@ -466,3 +466,23 @@ test('with AlterarFoto off a tap on the photo does nothing', async ({ pagina }) 
   await pagina.waitForTimeout(500);
   await expect(pagina.locator('ion-action-sheet')).toHaveCount(0);
 });
+
+test.describe('failures told apart', () => {
+  for (const [caso, corpo] of [
+    ['null', 'null'],
+    ['a number', '42'],
+    ['an HTML page', '<html><body>Manutenção</body></html>'],
+  ] as const) {
+    test(`a summary reply that is ${caso} is a failed operation, not "no connection"`, async ({ pagina }) => {
+      await pagina.route(RESUMO, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: corpo }),
+      );
+      await entrar(pagina);
+      const alerta = pagina.locator('ion-alert');
+      await expect(alerta.locator('.alert-message')).toHaveText('Algo deu errado, favor tente novamente!');
+      await expect(alerta.locator('.alert-title')).toHaveText('Algo deu errado');
+      await expect(pagina.getByText('Você está offline')).toHaveCount(0);
+      expect(await lerKv(pagina, 'pessoa')).toBeNull();
+    });
+  }
+});

@@ -200,6 +200,31 @@ test.describe('notices list', () => {
   });
 });
 
+test.describe('taps and toasts', () => {
+  test('a double tap on a row opens one notice screen and sends one "opened" report', async ({ pagina }) => {
+    const pedidos = registrarPedidos(pagina);
+    await abrirAvisos(pagina);
+    await expect(linhas(pagina)).toHaveCount(15);
+    await linhas(pagina).first().dblclick();
+    await expect(tela(pagina)).toHaveCount(1);
+    await pagina.waitForTimeout(800);
+    await expect(tela(pagina)).toHaveCount(1);
+    expect(pedidos.filter((p) => p.url === WEBHOOK)).toHaveLength(1);
+  });
+
+  test('pull-to-refresh with the API unreachable shows the connection toast once', async ({ pagina }) => {
+    await abrirAvisos(pagina);
+    await expect(linhas(pagina)).toHaveCount(15);
+    await pagina.route(`${API}/api/**`, (route) => route.abort('internetdisconnected'));
+    await pagina
+      .locator('page-notificacoes ion-refresher')
+      .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+    await expect(pagina.locator('ion-toast .toast-message').first()).toHaveText('Sem conexão com a internet');
+    await pagina.waitForTimeout(700);
+    await expect(pagina.locator('ion-toast')).toHaveCount(1);
+  });
+});
+
 test.describe('notice screen', () => {
   test('an unread notice: the anonymous "opened" report, then the count again, and the row turns read', async ({
     pagina,

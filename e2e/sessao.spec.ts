@@ -15,9 +15,9 @@ const botao = (page: Page, texto: string) =>
 
 /**
  * Ana is signed in, her summary of last time on the phone; the first summary request of this start
- * is held until the test lets it go.
+ * is held until the test lets it go (with `prenderTodos`, every later one is held for good).
  */
-async function entrarComResumoPreso(page: Page, request: APIRequestContext): Promise<Route> {
+async function entrarComResumoPreso(page: Page, request: APIRequestContext, prenderTodos = false): Promise<Route> {
   const guardado = await request.get(`${API}/api/Pessoas/GetResumoPessoa`, {
     headers: { Authorization: 'bearer ' + ana.token },
   });
@@ -28,7 +28,7 @@ async function entrarComResumoPreso(page: Page, request: APIRequestContext): Pro
     if (primeira) {
       primeira = false;
       soltar(route);
-    } else void route.continue();
+    } else if (!prenderTodos) void route.continue();
   });
   await prepararArmazenamento(page, {
     token: 'bearer ' + ana.token,
@@ -89,7 +89,7 @@ test.describe('a reply that comes after sign-out', () => {
   });
 
   test('a late conversion stores no token: the next start is the sign-in screen', async ({ pagina, request }) => {
-    const route = await entrarComResumoPreso(pagina, request);
+    const route = await entrarComResumoPreso(pagina, request, true);
     await sair(pagina);
     await route.fulfill({ json: { Convertido: true, Token: 'token-de-quem-saiu' } });
     await pagina.waitForTimeout(500);

@@ -57,7 +57,7 @@ export function resumoDe(estado: Estado, conta: Conta): Resumo {
 
 /** The account whose former prospect token `authorization` carries (`tokenProspect` in contas.json). */
 function contaPorTokenProspect(estado: Estado, authorization: string | undefined): Conta | undefined {
-  const m = /^bearer (.+)$/i.exec((authorization ?? '').trim());
+  const m = /^bearer (\S+)$/.exec(authorization ?? '');
   return m ? estado.contas.find((c) => c['tokenProspect'] === m[1]) : undefined;
 }
 

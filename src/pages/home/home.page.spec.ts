@@ -11,7 +11,7 @@ import { PushAdapter } from '../../platform/push';
 import { SecureStore } from '../../platform/secure-store';
 import { StorageService } from '../../platform/storage';
 import { Topicos } from '../../platform/topics';
-import { ErroHttp } from '../../providers/api/erro-http';
+import { ErroHttp, RespostaInvalida } from '../../providers/api/erro-http';
 import { DadosAcademia, ResumoPessoa } from '../../providers/conta/conta.models';
 import { ContaProvider } from '../../providers/conta/conta.provider';
 import { NotificacoesProvider } from '../../providers/notificacoes/notificacoes.provider';
@@ -223,8 +223,8 @@ describe('HomePage summary load', () => {
     expect(t.conta.getResumoPessoa).toHaveBeenCalledOnce();
     expect(t.storage.valor('pessoa')).toBeUndefined();
     expect(t.carregou()).toBe(true);
-    const [erro] = t.feedback.tratarErroHttp.mock.calls[0] as unknown as [ErroHttp];
-    expect(erro.status).not.toBe(0);
+    const [erro] = t.feedback.tratarErroHttp.mock.calls[0] as unknown as [unknown];
+    expect(erro).toBeInstanceOf(RespostaInvalida);
   });
 
   it.each([

@@ -38,7 +38,7 @@ import { SecureStore } from '../../platform/secure-store';
 import { Chaves, StorageService } from '../../platform/storage';
 import { Topicos } from '../../platform/topics';
 import { vidaDaTela } from '../../platform/vida-da-tela';
-import { ErroHttp, comoErroHttp } from '../../providers/api/erro-http';
+import { RespostaInvalida, comoErroHttp } from '../../providers/api/erro-http';
 import { DadosAcademia, ResumoPessoa } from '../../providers/conta/conta.models';
 import { ContaProvider } from '../../providers/conta/conta.provider';
 import { NotificacoesProvider } from '../../providers/notificacoes/notificacoes.provider';
@@ -50,8 +50,8 @@ import { Sessao } from './sessao.service';
 export const FOTO_PADRAO = 'assets/img/user.png';
 export const ATRASO_FECHAR_REFRESHER = 1000;
 
-/** A summary that cannot be used (a conversion without a token): reported like a bad reply. */
-const RESPOSTA_INVALIDA = new ErroHttp(200, '');
+/** A summary that cannot be used (a conversion without a token): a bad reply. */
+const RESPOSTA_INVALIDA = new RespostaInvalida(200, '');
 
 interface DefinicaoSubAba {
   titulo: string;
@@ -369,7 +369,7 @@ export class HomePage implements OnInit {
       this.logoff();
       return;
     }
-    void this.feedback.tratarErroHttp(e, { semConexao: { tipo: 'toastOffline' }, titulo400: TITULO_400_LOGIN });
+    void this.feedback.tratarErroHttp(erro, { semConexao: { tipo: 'toastOffline' }, titulo400: TITULO_400_LOGIN });
   }
 
   /** After a reload, the sub-tab at the position the user chose is selected again. */

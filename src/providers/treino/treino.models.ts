@@ -6,15 +6,15 @@ export interface ExercicioTreino {
   Series: number | string;
   Repeticoes: number | string;
   Carga: number | string;
-  Maquina?: string;
-  Observacao?: string;
+  Maquina?: string | null;
+  Observacao?: string | null;
 }
 
 /** One series of a workout. */
 export interface SerieTreino {
   Id: number;
   Descricao: string;
-  Observacao?: string;
+  Observacao?: string | null;
   ParaExibir: boolean;
   Exercicios: ExercicioTreino[];
 }

@@ -1,0 +1,115 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MaskitoDirective } from '@maskito/angular';
+import { merge } from 'rxjs';
+import { BackButtonComponent } from '../../../../components/back-button/back-button.component';
+import {
+  MASCARA_DIGITOS,
+  MESES_CARTAO,
+  anosCartao,
+  elementoInputCartao,
+} from '../../../../components/cartao-form/cartao-form';
+import { Feedback, Loader } from '../../../../components/feedback/feedback.service';
+import { BANDEIRAS } from '../../../../Models/compra';
+import { Events } from '../../../../platform/events';
+import { Topicos } from '../../../../platform/topics';
+import { vidaDaTela } from '../../../../platform/vida-da-tela';
+import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
+import { Unidade } from '../../../../providers/conta/conta.models';
+import { CampoCartao, cartaoDoFormulario, criarFormCartao } from './cartao-novo.form';
+
+type Pilha = Pick<IonNav, 'pop'>;
+
+/** The form that saves a new card at the unit of the card list's header. */
+@Component({
+  selector: 'page-cartao-novo',
+  imports: [
+    BackButtonComponent,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+    MaskitoDirective,
+    ReactiveFormsModule,
+  ],
+  templateUrl: './cartao-novo.page.html',
+  styleUrl: './cartao-novo.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NovoCartaoPage {
+  private readonly provider = inject(CartaoProvider);
+  private readonly events = inject(Events);
+  private readonly feedback = inject(Feedback);
+  private readonly nav = inject(IonNav, { optional: true });
+  private readonly vida = vidaDaTela();
+
+  /** The unit whose list opened this form; without it nothing is saved. */
+  readonly unidade = input<Unidade | null>();
+  /** The Home tab's stack, from which this screen pops itself. */
+  readonly rootNavCtrl = input<IonNav | null>();
+
+  protected readonly formCartao = criarFormCartao();
+  protected readonly bandeiras = BANDEIRAS;
+  protected readonly meses = MESES_CARTAO;
+  protected readonly anos = anosCartao();
+  protected readonly mascaraDigitos = MASCARA_DIGITOS;
+  protected readonly elementoMascara = elementoInputCartao;
+
+  /** Set by the first submission: from then on the hints of invalid fields show. */
+  protected readonly enviado = signal(false);
+  protected readonly salvando = signal(false);
+  private readonly mudancas = toSignal(merge(this.formCartao.valueChanges, this.formCartao.statusChanges));
+  protected readonly valido = computed(() => {
+    this.mudancas();
+    return this.formCartao.valid;
+  });
+  protected readonly invalidos = computed(() => {
+    this.mudancas();
+    const c = this.formCartao.controls;
+    return new Set((Object.keys(c) as CampoCartao[]).filter((k) => c[k].invalid));
+  });
+
+  protected dica(campo: CampoCartao): boolean {
+    return this.enviado() && this.invalidos().has(campo);
+  }
+
+  async formCartaoSubmit(): Promise<void> {
+    this.enviado.set(true);
+    const unidade = this.unidade();
+    if (!this.formCartao.valid || !unidade || this.salvando()) return;
+    this.salvando.set(true);
+    let loader: Loader | null = null;
+    try {
+      loader = await this.vida.esperar(this.feedback.loader('Carregando...', false));
+      await this.vida.esperar(this.provider.salvarCartao(cartaoDoFormulario(this.formCartao, unidade.Id)));
+      await loader.dismiss();
+    } catch (erro) {
+      this.salvando.set(false);
+      return this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'alerta' } });
+    }
+    void this.feedback.toast('Cartão salvo com sucesso', 4000, 'bottom');
+    this.events.publish(Topicos.updateCartoes);
+    const pilha: Pilha | null = this.rootNavCtrl() ?? this.nav;
+    await pilha?.pop();
+  }
+
+  showAlert(titulo: string, texto: string): Promise<void> {
+    return this.feedback.showAlert(titulo, texto);
+  }
+}

@@ -1,0 +1,225 @@
+import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Events } from '../../../../platform/events';
+import { Chaves, StorageService } from '../../../../platform/storage';
+import { Topicos } from '../../../../platform/topics';
+import { ErroHttp } from '../../../../providers/api/erro-http';
+import { CartaoSalvo } from '../../../../providers/cartoes/cartao.models';
+import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
+import { DadosAcademia } from '../../../../providers/conta/conta.models';
+import { ContaProvider } from '../../../../providers/conta/conta.provider';
+import { StorageFalso, deferred, resumoBase } from '../../testing';
+import { CartoesPage } from './cartoes.page';
+import { cartao, overlaysFalsos, passos } from './cartoes.testing';
+
+const UNIDADES = [
+  { Id: 1, Nome: 'Unidade Centro' },
+  { Id: 2, Nome: 'Unidade Jardins' },
+  { Id: 3, Nome: 'Unidade Praia' },
+];
+const academia = (extra: Partial<DadosAcademia> = {}): DadosAcademia => ({
+  IdTenant: 't',
+  Nome: 'Academia',
+  LogoUrl: '',
+  Unidades: UNIDADES,
+  CobrancaOnline: true,
+  ...extra,
+});
+
+function montar(opcoes: { cacheUnidades?: boolean; idUnidadePessoa?: number } = {}) {
+  const storage = new StorageFalso({
+    academia: academia(),
+    pessoa: resumoBase({ IdUnidade: opcoes.idUnidadePessoa ?? 1 }),
+    ...(opcoes.cacheUnidades === false ? {} : { unidades: academia() }),
+  });
+  const pedidos: { id: number; d: ReturnType<typeof deferred<CartaoSalvo[]>> }[] = [];
+  const cartoes = {
+    getCartoes: vi.fn((id: number) => {
+      const d = deferred<CartaoSalvo[]>();
+      pedidos.push({ id, d });
+      return d.promise;
+    }),
+  };
+  const unidades = { resposta: Promise.resolve(academia()) as Promise<DadosAcademia> };
+  const conta = { getUnidades: vi.fn(() => unidades.resposta) };
+  const nav = { push: vi.fn(async () => true) };
+  const overlays = overlaysFalsos();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: StorageService, useValue: storage },
+      { provide: CartaoProvider, useValue: cartoes },
+      { provide: ContaProvider, useValue: conta },
+      { provide: IonNav, useValue: nav },
+      ...overlays.providers,
+    ],
+  });
+  TestBed.overrideComponent(CartoesPage, { set: { template: '', imports: [], styles: [] } });
+  const fixture = TestBed.createComponent(CartoesPage);
+  fixture.componentRef.setInput('idUnidade', 3);
+  const p = fixture.componentInstance;
+  return {
+    fixture,
+    p,
+    storage,
+    pedidos,
+    conta,
+    unidades,
+    nav,
+    overlays,
+    responder: async (i: number, lista: CartaoSalvo[]) => {
+      pedidos[i].d.resolve(lista);
+      await passos();
+    },
+    falhar: async (i: number, erro: unknown) => {
+      pedidos[i].d.reject(erro);
+      await passos();
+    },
+    entrar: async () => {
+      p.ionViewWillEnter();
+      await passos();
+    },
+    /** Opens the picker and taps "Trocar" with the unit `id`. */
+    trocarPara: async (id: number) => {
+      const aberto = p.unidadeSelect();
+      await passos();
+      overlays.alertas.at(-1)?.fechar('confirm', id);
+      await aberto;
+      await passos();
+    },
+    estado: () => ({
+      unidade: p['unidadeSelecionada']()?.Nome ?? null,
+      cartoes: p['cartoes']().map((c) => c.Id),
+      carregou: p['carregou'](),
+    }),
+  };
+}
+
+describe('CartoesPage', () => {
+  it('lists the member’s unit whatever unit the opener passed, and names it from the unit cache', async () => {
+    const t = montar();
+    await passos();
+    expect(t.pedidos.map((x) => x.id)).toEqual([1]);
+    expect(t.estado().carregou).toBe(true);
+    await t.entrar();
+    await t.responder(0, [cartao({ Id: 11 })]);
+    expect(t.estado()).toEqual({ unidade: 'Unidade Centro', cartoes: [11], carregou: true });
+    expect(t.conta.getUnidades).not.toHaveBeenCalled();
+  });
+
+  it('fetches and stores the units when there is no cache', async () => {
+    const t = montar({ cacheUnidades: false });
+    await t.entrar();
+    expect(t.conta.getUnidades).toHaveBeenCalledTimes(1);
+    expect(t.storage.valor<DadosAcademia>(Chaves.unidades)?.Unidades).toEqual(UNIDADES);
+  });
+
+  it('shows no header for a member whose unit is not in the list, yet lists that unit', async () => {
+    const t = montar({ idUnidadePessoa: 9 });
+    await t.entrar();
+    await t.responder(0, [cartao({ Id: 91 })]);
+    expect(t.estado()).toEqual({ unidade: null, cartoes: [91], carregou: true });
+  });
+
+  it('offers the units with the current one marked, and switches header and list together', async () => {
+    const t = montar();
+    await t.entrar();
+    await t.responder(0, [cartao({ Id: 11 })]);
+    const aberto = t.p.unidadeSelect();
+    await passos();
+    const alerta = t.overlays.alertas[0];
+    expect(alerta.header).toBe('Unidade');
+    expect(alerta.inputs?.map((i) => [i.label, i.checked])).toEqual([
+      ['Unidade Centro', true],
+      ['Unidade Jardins', false],
+      ['Unidade Praia', false],
+    ]);
+    expect(alerta.buttons?.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Cancelar', 'Trocar']);
+    alerta.fechar('confirm', 2);
+    await aberto;
+    await passos();
+    // Until its list arrives, the header and list stay on the previous unit.
+    expect(t.estado()).toEqual({ unidade: 'Unidade Centro', cartoes: [11], carregou: true });
+    await t.responder(1, [cartao({ Id: 21 })]);
+    expect(t.estado()).toEqual({ unidade: 'Unidade Jardins', cartoes: [21], carregou: true });
+
+    // Back from a screen above: the switched unit stays.
+    await t.entrar();
+    expect(t.estado().unidade).toBe('Unidade Jardins');
+  });
+
+  it('drops replies overtaken by a later request', async () => {
+    const t = montar();
+    await t.entrar();
+    await t.responder(0, [cartao({ Id: 11 })]);
+    await t.trocarPara(2);
+    await t.trocarPara(3);
+    await t.responder(2, [cartao({ Id: 31 })]);
+    await t.responder(1, [cartao({ Id: 21 })]);
+    expect(t.estado()).toEqual({ unidade: 'Unidade Praia', cartoes: [31], carregou: true });
+
+    // A reload of unit 3 overtaken by a switch to unit 1, whose reply comes first.
+    TestBed.inject(Events).publish(Topicos.updateCartoes);
+    await t.trocarPara(1);
+    expect(t.pedidos.map((x) => x.id)).toEqual([1, 2, 3, 3, 1]);
+    await t.responder(4, [cartao({ Id: 12 })]);
+    await t.falhar(3, new ErroHttp(500, ''));
+    expect(t.estado()).toEqual({ unidade: 'Unidade Centro', cartoes: [12], carregou: true });
+    expect(t.overlays.alertas.filter((a) => a.header !== 'Unidade')).toEqual([]);
+  });
+
+  it('keeps the previous unit and list when the switch fails, and reports it', async () => {
+    const t = montar();
+    await t.entrar();
+    await t.responder(0, [cartao({ Id: 11 })]);
+    await t.trocarPara(2);
+    await t.falhar(1, new ErroHttp(0, ''));
+    expect(t.estado()).toEqual({ unidade: 'Unidade Centro', cartoes: [11], carregou: true });
+    const alerta = t.overlays.alertas.at(-1);
+    expect([alerta?.header, alerta?.message]).toEqual(['Sem conexão', 'Verifique sua conexão com a internet']);
+
+    // "+" still saves to the unit whose cards are shown.
+    await t.p.novoCartao();
+    expect(t.nav.push).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ unidade: UNIDADES[0] }),
+      expect.objectContaining({ direction: 'forward' }),
+    );
+  });
+
+  it('opens no picker and changes nothing when the units cannot be fetched', async () => {
+    const t = montar();
+    await t.entrar();
+    await t.responder(0, []);
+    t.unidades.resposta = Promise.reject(new ErroHttp(0, ''));
+    await t.p.unidadeSelect();
+    await passos();
+    expect(t.overlays.alertas).toEqual([]);
+    expect(t.estado().unidade).toBe('Unidade Centro');
+  });
+
+  it('reloads the current unit on each card change while it lives, and no longer once gone', async () => {
+    const t = montar();
+    await t.entrar();
+    await t.responder(0, [cartao({ Id: 11 }), cartao({ Id: 12 })]);
+    const events = TestBed.inject(Events);
+    events.publish(Topicos.updateCartoes);
+    await t.responder(1, [cartao({ Id: 12 })]);
+    expect(t.estado().cartoes).toEqual([12]);
+    t.fixture.destroy();
+    events.publish(Topicos.updateCartoes);
+    expect(t.pedidos).toHaveLength(2);
+  });
+
+  it('opens one screen for a double tap, with the card and the stack', async () => {
+    const t = montar();
+    await t.entrar();
+    const c = cartao({ Id: 11 });
+    await Promise.all([t.p.getDetalheCartoes(c), t.p.getDetalheCartoes(c)]);
+    expect(t.nav.push).toHaveBeenCalledTimes(1);
+    expect(t.nav.push).toHaveBeenCalledWith(
+      expect.anything(),
+      { cartao: c, rootNavCtrl: t.nav },
+      { animated: true, direction: 'forward' },
+    );
+  });
+});

@@ -1,0 +1,114 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BackButtonComponent } from '../../../../components/back-button/back-button.component';
+import { CartaoTileComponent } from '../../../../components/cartao-tile/cartao-tile.component';
+import { Feedback, Loader, OpcoesErro } from '../../../../components/feedback/feedback.service';
+import { Events } from '../../../../platform/events';
+import { Topicos } from '../../../../platform/topics';
+import { vidaDaTela } from '../../../../platform/vida-da-tela';
+import { CartaoSalvo } from '../../../../providers/cartoes/cartao.models';
+import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
+
+type Pilha = Pick<IonNav, 'pop'>;
+
+/** How both actions of this screen report a failure. */
+const ERRO: OpcoesErro = { semConexao: { tipo: 'alertaPonto' }, texto400: 'Message' };
+
+/** One saved card, large, with "Excluir cartão" and "Definir como principal". */
+@Component({
+  selector: 'page-detalhe-cartoes',
+  imports: [
+    BackButtonComponent,
+    CartaoTileComponent,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+  ],
+  templateUrl: './detalhe-cartoes.page.html',
+  styleUrl: './detalhe-cartoes.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DetalheCartoesPage {
+  private readonly provider = inject(CartaoProvider);
+  private readonly events = inject(Events);
+  private readonly feedback = inject(Feedback);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly nav = inject(IonNav, { optional: true });
+  private readonly vida = vidaDaTela();
+
+  readonly cartao = input.required<CartaoSalvo>();
+  /** The Home tab's stack, from which this screen pops itself. */
+  readonly rootNavCtrl = input<IonNav | null>();
+
+  /** A confirmation or a request is under way: further taps are ignored. */
+  protected readonly ocupado = signal(false);
+
+  async marcarPrincipal(): Promise<void> {
+    if (this.ocupado()) return;
+    this.ocupado.set(true);
+    try {
+      await this.vida.esperar(this.provider.marcarPrincipal(this.cartao().Id));
+    } catch (erro) {
+      this.ocupado.set(false);
+      return this.feedback.tratarErroHttp(erro, ERRO);
+    }
+    await this.concluir('Cartão alterado com sucesso');
+  }
+
+  async excluirCartao(): Promise<void> {
+    if (this.ocupado()) return;
+    this.ocupado.set(true);
+    if (!(await this.confirmarExclusao())) {
+      this.ocupado.set(false);
+      return;
+    }
+    let loader: Loader | null = null;
+    try {
+      loader = await this.vida.esperar(this.feedback.loader('Salvando...', false));
+      await this.vida.esperar(this.provider.deleteCartao(this.cartao().Id));
+      await loader.dismiss();
+    } catch (erro) {
+      this.ocupado.set(false);
+      return this.feedback.tratarErroHttp(erro, { ...ERRO, loader });
+    }
+    await this.concluir('Cartão excluído com sucesso');
+  }
+
+  showAlert(titulo: string, texto: string): Promise<void> {
+    return this.feedback.showAlert(titulo, texto);
+  }
+
+  private async confirmarExclusao(): Promise<boolean> {
+    const alert = await this.vida.esperar(
+      this.alertCtrl.create({
+        header: 'Confirmação',
+        message: 'Deseja realmente excluir este cartão?',
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          { text: 'Excluir', role: 'confirm' },
+        ],
+      }),
+    );
+    await alert.present();
+    const { role } = await this.vida.esperar(alert.onWillDismiss());
+    return role === 'confirm';
+  }
+
+  /** After a success: the toast, the news for the card lists, then back. Taps stay ignored. */
+  private async concluir(texto: string): Promise<void> {
+    void this.feedback.toast(texto, 4000, 'bottom');
+    this.events.publish(Topicos.updateCartoes);
+    const pilha: Pilha | null = this.rootNavCtrl() ?? this.nav;
+    await pilha?.pop();
+  }
+}

@@ -1,0 +1,173 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Feedback, TEXTO_GENERICO, TITULO_400 } from '../../../components/feedback/feedback.service';
+import { StorageService } from '../../../platform/storage';
+import { ErroHttp } from '../../../providers/api/erro-http';
+import { TreinoProvider } from '../../../providers/treino/treino.provider';
+import { tick } from '../../../testing/http';
+import { StorageFalso, deferred } from '../../home/testing';
+import { ExercicioEmExecucao } from '../treinos.regras';
+import { ATRASO_CONTEUDO, ATRASO_CONTEUDO_PRIMEIRO, ATRASO_PRIMEIRO, ExecutaSeriePage } from './executa-serie.page';
+
+const exercicio = (Id: number, Carga: string | number = 10): ExercicioEmExecucao => ({
+  Id,
+  NomeExercicio: `Exercício ${Id}`,
+  Series: 3,
+  Repeticoes: 12,
+  Carga,
+  ativo: false,
+  showContent: false,
+  status: 'arealizar',
+});
+
+function montar(o: { exercicios?: ExercicioEmExecucao[]; pessoa?: unknown; roleFinalizar?: string } = {}) {
+  const storage = new StorageFalso(o.pessoa === undefined ? { pessoa: { IdUnidade: 4 } } : { pessoa: o.pessoa });
+  const finais: ReturnType<typeof deferred<void>>[] = [];
+  const provider = {
+    finalizarSerie: vi.fn(() => {
+      const d = deferred<void>();
+      finais.push(d);
+      return d.promise;
+    }),
+    alterarCarga: vi.fn(async () => undefined as void),
+  };
+  const feedback = { tratarErroHttp: vi.fn(async () => undefined), showAlert: vi.fn(async () => undefined) };
+  const alertas: { header: string }[] = [];
+  const alertCtrl = {
+    create: vi.fn(async (opts: { header: string }) => {
+      alertas.push(opts);
+      return { present: async () => undefined, onDidDismiss: async () => ({ role: o.roleFinalizar }) };
+    }),
+  };
+  const nav = { push: vi.fn(async () => true), pop: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: TreinoProvider, useValue: provider },
+      { provide: StorageService, useValue: storage },
+      { provide: Feedback, useValue: feedback },
+      { provide: AlertController, useValue: alertCtrl },
+      { provide: IonNav, useValue: nav },
+    ],
+  });
+  TestBed.overrideComponent(ExecutaSeriePage, { set: { template: '', imports: [], styles: [] } });
+  const fixture = TestBed.createComponent(ExecutaSeriePage);
+  const lista = o.exercicios ?? [exercicio(1), exercicio(2), exercicio(3)];
+  fixture.componentRef.setInput('exercicios', lista);
+  fixture.componentRef.setInput('idSerie', 302);
+  fixture.componentRef.setInput('nomeSerie', 'Treino B');
+  const p = fixture.componentInstance;
+  return {
+    p,
+    lista,
+    storage,
+    provider,
+    feedback,
+    alertas,
+    nav,
+    finais,
+    abrir: async () => {
+      fixture.detectChanges();
+      await tick();
+    },
+    estado: () =>
+      lista.map((e) => `${e.ativo ? 'A' : '-'}${e.showContent ? 'C' : '-'}${e.status === 'realizado' ? 'R' : '-'}`),
+  };
+}
+
+describe('ExecutaSeriePage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('opens the first exercise 500 ms after loading and its content 100 ms later', async () => {
+    const t = montar();
+    await t.abrir();
+    await vi.advanceTimersByTimeAsync(ATRASO_PRIMEIRO - 1);
+    expect(t.estado()).toEqual(['---', '---', '---']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.estado()).toEqual(['A--', '---', '---']);
+    await vi.advanceTimersByTimeAsync(ATRASO_CONTEUDO_PRIMEIRO);
+    expect(t.estado()).toEqual(['AC-', '---', '---']);
+  });
+
+  it('"Concluir" marks and closes at once, opens the next and shows its content 250 ms later', async () => {
+    const t = montar();
+    await t.abrir();
+    await vi.advanceTimersByTimeAsync(ATRASO_PRIMEIRO + ATRASO_CONTEUDO_PRIMEIRO);
+    t.p.concluirExercicio(0);
+    expect(t.estado()).toEqual(['--R', 'A--', '---']);
+    await vi.advanceTimersByTimeAsync(ATRASO_CONTEUDO);
+    expect(t.estado()).toEqual(['--R', 'AC-', '---']);
+    t.p.mostrarExercicio(2);
+    expect(t.estado()).toEqual(['--R', '-C-', 'A--']);
+    await vi.advanceTimersByTimeAsync(ATRASO_CONTEUDO);
+    expect(t.estado()).toEqual(['--R', '---', 'AC-']);
+  });
+
+  it('a changed load shows on every exercise of that Id; a failed one keeps the old load', async () => {
+    const t = montar({ exercicios: [exercicio(1, 30), exercicio(2, 40), exercicio(1, 30)] });
+    await t.abrir();
+    await t.p.alterarCarga(1, '32,5 kg');
+    expect(t.provider.alterarCarga).toHaveBeenCalledWith(1, '32,5 kg');
+    expect(t.lista.map((e) => e.Carga)).toEqual(['32,5 kg', 40, '32,5 kg']);
+    const erro = new ErroHttp(0, '');
+    t.provider.alterarCarga.mockRejectedValueOnce(erro);
+    await t.p.alterarCarga(2, '50');
+    expect(t.lista[1].Carga).toBe(40);
+    expect(t.feedback.tratarErroHttp).toHaveBeenCalledWith(erro, {
+      semConexao: { tipo: 'alertaTexto', texto: 'Não foi possível alterar a carga.' },
+    });
+  });
+
+  it('finishes once at a time with the stored unit; a success pops, a failure stays and may try again', async () => {
+    const t = montar();
+    await t.abrir();
+    const primeiro = t.p.finalizarSerie();
+    await tick();
+    const segundo = t.p.finalizarSerie();
+    await tick();
+    expect(t.provider.finalizarSerie).toHaveBeenCalledOnce();
+    expect(t.provider.finalizarSerie).toHaveBeenCalledWith(302, 4);
+    const erro = new ErroHttp(500, '');
+    t.finais[0].reject(erro);
+    await primeiro;
+    await segundo;
+    expect(t.feedback.tratarErroHttp).toHaveBeenCalledWith(erro, { semConexao: { tipo: 'alerta' } });
+    expect(t.nav.pop).not.toHaveBeenCalled();
+    const terceiro = t.p.finalizarSerie();
+    await tick();
+    t.finais[1].resolve();
+    await terceiro;
+    expect(t.nav.pop).toHaveBeenCalledOnce();
+  });
+
+  it('without a stored person summary nothing is sent and the generic alert shows', async () => {
+    const t = montar({ pessoa: null });
+    await t.abrir();
+    await t.p.finalizarSerie();
+    expect(t.provider.finalizarSerie).not.toHaveBeenCalled();
+    expect(t.feedback.showAlert).toHaveBeenCalledWith(TITULO_400, TEXTO_GENERICO);
+    expect(t.nav.pop).not.toHaveBeenCalled();
+    // Stored since: read again at the next try.
+    await t.storage.set('pessoa', { IdUnidade: 7 });
+    const envio = t.p.finalizarSerie();
+    await tick();
+    expect(t.provider.finalizarSerie).toHaveBeenCalledWith(302, 7);
+    t.finais[0].resolve();
+    await envio;
+  });
+
+  it.each<[string, boolean, string | undefined, boolean]>([
+    ['back arrow, "Sair sem finalizar"', true, 'cancel', true],
+    ['back arrow, a tap outside', true, 'backdrop', true],
+    ['"Concluir", "Sair sem finalizar"', false, 'cancel', false],
+    ['"Concluir", a tap outside', false, 'backdrop', false],
+  ])('the finish prompt from %s pops: %s', async (_caso, sair, role, sai) => {
+    const t = montar({ roleFinalizar: role });
+    await t.abrir();
+    await t.p.finalizarPrompt(sair);
+    expect(t.alertas.map((a) => a.header)).toEqual(['Finalizar']);
+    expect(t.provider.finalizarSerie).not.toHaveBeenCalled();
+    expect(t.nav.pop).toHaveBeenCalledTimes(sai ? 1 : 0);
+  });
+});

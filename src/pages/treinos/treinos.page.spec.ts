@@ -1,0 +1,185 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { Feedback } from '../../components/feedback/feedback.service';
+import { StorageService } from '../../platform/storage';
+import { ErroHttp } from '../../providers/api/erro-http';
+import { SerieTreino, Treino } from '../../providers/treino/treino.models';
+import { TreinoProvider } from '../../providers/treino/treino.provider';
+import { tick } from '../../testing/http';
+import { StorageFalso, deferred } from '../home/testing';
+import { ExecutaSeriePage } from './executa-serie/executa-serie.page';
+import { ATRASO_SLIDE, TreinosPage } from './treinos.page';
+import { ExercicioEmExecucao } from './treinos.regras';
+
+const serie = (Id: number, ParaExibir = false): SerieTreino => ({
+  Id,
+  Descricao: `Série ${Id}`,
+  Observacao: '',
+  ParaExibir,
+  Exercicios: [{ Id: Id * 10, NomeExercicio: 'Supino', Series: 3, Repeticoes: 10, Carga: 20 }],
+});
+const treino = (Id: number, series: SerieTreino[]): Treino => ({
+  Id,
+  NomeTreino: `Treino ${Id}`,
+  Responsavel: 'Rafael',
+  Vencimento: '2027-01-07',
+  Series: series,
+});
+
+function montar(guardados: Record<string, unknown> = {}) {
+  const storage = new StorageFalso({ academia: { IdTenant: 't', Nome: 'A', LogoUrl: '', CorTema: 2 }, ...guardados });
+  const leituras: ReturnType<typeof deferred<unknown>>[] = [];
+  const lerDeVerdade = storage.get.bind(storage);
+  // The stored list is read when the test says so.
+  vi.spyOn(storage, 'get').mockImplementation(async <T>(chave: Parameters<StorageService['get']>[0]) => {
+    if (chave !== 'treinos') return lerDeVerdade<T>(chave);
+    const d = deferred<unknown>();
+    leituras.push(d);
+    await d.promise;
+    return lerDeVerdade<T>(chave);
+  });
+  const pedidos: ReturnType<typeof deferred<Treino[]>>[] = [];
+  const provider = {
+    getTreinos: vi.fn(() => {
+      const d = deferred<Treino[]>();
+      pedidos.push(d);
+      return d.promise;
+    }),
+  };
+  const feedback = { tratarErroHttp: vi.fn(async () => undefined), showAlert: vi.fn(async () => undefined) };
+  const nav = { push: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: TreinoProvider, useValue: provider },
+      { provide: StorageService, useValue: storage },
+      { provide: Feedback, useValue: feedback },
+      { provide: AlertController, useValue: { create: vi.fn() } },
+      { provide: PopoverController, useValue: { create: vi.fn() } },
+      { provide: IonNav, useValue: nav },
+    ],
+  });
+  TestBed.overrideComponent(TreinosPage, { set: { template: '', imports: [], styles: [] } });
+  const fixture = TestBed.createComponent(TreinosPage);
+  const p = fixture.componentInstance;
+  return {
+    p,
+    storage,
+    provider,
+    feedback,
+    nav,
+    pedidos,
+    abrir: async () => {
+      fixture.detectChanges();
+      await tick();
+    },
+    soltarGuardados: async () => {
+      leituras[0].resolve(undefined);
+      await tick();
+    },
+    nomes: () => p['treinos']().map((t) => t.NomeTreino),
+    escolhido: () => p['treinoSelecionado']()?.Id ?? null,
+    index: () => p['index'](),
+    carregou: () => p['carregou'](),
+  };
+}
+
+describe('TreinosPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the stored list, then the reply, which is stored as received and slides 500 ms later', async () => {
+    const t = montar({ treinos: [treino(9, [serie(91)])] });
+    await t.abrir();
+    expect(t.provider.getTreinos).toHaveBeenCalledOnce();
+    expect(t.carregou()).toBe(false);
+    await t.soltarGuardados();
+    expect(t.nomes()).toEqual(['Treino 9']);
+    expect(t.carregou()).toBe(true);
+    const resposta = [treino(1, [serie(11), serie(12, true), serie(13, true)]), treino(2, [serie(21)])];
+    t.pedidos[0].resolve(resposta);
+    await tick();
+    expect(t.nomes()).toEqual(['Treino 1', 'Treino 2']);
+    expect(t.escolhido()).toBe(1);
+    expect(t.storage.valor('treinos')).toEqual(resposta);
+    expect(t.index()).toBe(0);
+    await vi.advanceTimersByTimeAsync(ATRASO_SLIDE);
+    expect(t.index()).toBe(1);
+  });
+
+  it('ignores a stored list read after the reply', async () => {
+    const t = montar({ treinos: [treino(9, [serie(91)])] });
+    await t.abrir();
+    t.pedidos[0].resolve([treino(1, [serie(11)])]);
+    await tick();
+    await t.soltarGuardados();
+    expect(t.nomes()).toEqual(['Treino 1']);
+  });
+
+  it('keeps the list on a failure and reports it as the offline toast', async () => {
+    const t = montar({ treinos: [treino(9, [serie(91)])] });
+    await t.abrir();
+    await t.soltarGuardados();
+    const erro = new ErroHttp(0, '');
+    t.pedidos[0].reject(erro);
+    await tick();
+    expect(t.nomes()).toEqual(['Treino 9']);
+    expect(t.feedback.tratarErroHttp).toHaveBeenCalledWith(erro, { semConexao: { tipo: 'toastOffline' } });
+    expect(t.storage.valor('treinos')).toEqual([treino(9, [serie(91)])]);
+  });
+
+  it('a reply that is not a list is a failure, not an empty list', async () => {
+    const t = montar({ treinos: [treino(9, [serie(91)])] });
+    await t.abrir();
+    await t.soltarGuardados();
+    t.pedidos[0].resolve({ Message: 'x' } as unknown as Treino[]);
+    await tick();
+    expect(t.nomes()).toEqual(['Treino 9']);
+    expect(t.feedback.tratarErroHttp).toHaveBeenCalledOnce();
+  });
+
+  it('a slide scheduled before a rebuild does not move the new sub-tabs', async () => {
+    const t = montar({ treinos: [treino(9, [serie(91), serie(92, true)])] });
+    await t.abrir();
+    await t.soltarGuardados();
+    await vi.advanceTimersByTimeAsync(300);
+    t.pedidos[0].resolve([treino(1, [serie(11), serie(12), serie(13, true)])]);
+    await tick();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(t.index()).toBe(0);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(t.index()).toBe(2);
+  });
+
+  it('"Iniciar treino" resets the marks of the series shown and pushes one execution per tap', async () => {
+    const t = montar();
+    await t.abrir();
+    await t.soltarGuardados();
+    const lista = [treino(1, [serie(11), serie(12, true)])];
+    t.pedidos[0].resolve(lista);
+    await tick();
+    await vi.advanceTimersByTimeAsync(ATRASO_SLIDE);
+    const exercicios = lista[0].Series[1].Exercicios as ExercicioEmExecucao[];
+    Object.assign(exercicios[0], { ativo: true, showContent: true, status: 'realizado', Carga: '99' });
+    await Promise.all([t.p.iniciarSerie(), t.p.iniciarSerie()]);
+    expect(t.nav.push).toHaveBeenCalledOnce();
+    const [pagina, params] = t.nav.push.mock.calls[0] as unknown as [unknown, Record<string, unknown>];
+    expect(pagina).toBe(ExecutaSeriePage);
+    expect(params).toEqual({ exercicios, idSerie: 12, nomeSerie: 'Série 12', observacao: '' });
+    expect(params['exercicios']).toBe(exercicios);
+    expect(exercicios[0]).toMatchObject({ ativo: false, showContent: false, status: 'arealizar', Carga: '99' });
+    // The stored list is the reply as received, never the marks.
+    expect(t.storage.valor<Treino[]>('treinos')?.[0].Series[1].Exercicios[0]).not.toHaveProperty('status');
+  });
+
+  it('"Iniciar treino" on a workout without series does nothing', async () => {
+    const t = montar();
+    await t.abrir();
+    await t.soltarGuardados();
+    t.pedidos[0].resolve([treino(1, [])]);
+    await tick();
+    await t.p.iniciarSerie();
+    expect(t.nav.push).not.toHaveBeenCalled();
+  });
+});
