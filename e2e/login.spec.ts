@@ -418,6 +418,24 @@ test.describe('no dead end on the sign-in road', () => {
     await expect(identificacao(pagina)).toBeInViewport();
   });
 
+  test("the device's back button moves one step back too, and on the identification slide leaves it to the app", async ({
+    pagina,
+  }) => {
+    // What the phone's shell sends when the back button is pressed.
+    const voltarDoAparelho = () => pagina.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await abrir(pagina);
+    await identificar(pagina, CPF_MARINA);
+    await pagina.getByText('Sofia Costa').click();
+    await expect(senha(pagina)).toBeVisible();
+    await voltarDoAparelho();
+    await expect(pagina.getByText('Escolha o login')).toBeInViewport();
+    await voltarDoAparelho();
+    await expect(identificacao(pagina)).toBeInViewport();
+    await voltarDoAparelho();
+    await expect(identificacao(pagina)).toBeInViewport();
+    await expect(campo(pagina, 'cpf')).toHaveValue(CPF_MARINA);
+  });
+
   test('registration: a landline number, a number counted only when complete, the name sent trimmed', async ({
     pagina,
   }) => {
