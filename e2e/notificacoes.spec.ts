@@ -381,11 +381,13 @@ test.describe('notice screen', () => {
     await tela(pagina).getByRole('button', { name: 'Ver aula' }).click();
     expect((await pedido).url()).toBe(`${API}/api/Aulas/VerificaPresencaById?idHistorico=321`);
     const detalhe = pagina.locator('page-aula-detalhe');
-    await expect(detalhe.locator('ion-title')).toHaveText('Pilates Solo');
-    await expect(detalhe.locator('.data')).toHaveText(dataDoServidor);
+    await expect(detalhe.locator('.nome-aula')).toHaveText('Pilates Solo');
+    // The server's date-time names 30 December, shown as that calendar day.
+    await expect(detalhe.locator('.caixa.data strong')).toHaveText('30/dez');
+    await expect(detalhe.locator('ion-button.acao')).toHaveText('Remover presença');
     await expect(pagina.locator('ion-loading')).toHaveCount(0);
 
-    await detalhe.locator('ion-back-button').click();
+    await detalhe.locator('ion-button.voltar').click();
     await expect(detalhe).toHaveCount(0);
     recusar = true;
     await tela(pagina).getByRole('button', { name: 'Ver aula' }).click();
@@ -413,14 +415,18 @@ test.describe('notice screen', () => {
 
     await abrir(aula);
     await tela(pagina).getByRole('button', { name: aula.buttonText }).click();
-    await expect(pagina.locator('page-aula-detalhe .data')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
-    await pagina.locator('page-aula-detalhe ion-back-button').click();
+    await expect(pagina.locator('page-aula-detalhe .caixa.data strong')).toHaveText(/^\d{1,2}\/[a-z]{3}$/);
+    await pagina.locator('page-aula-detalhe ion-button.voltar').click();
     await tela(pagina).locator('ion-button.fechar').click();
 
     await abrir(agendamento);
     await tela(pagina).getByRole('button', { name: agendamento.buttonText }).click();
-    await expect(pagina.locator('page-modal-agendamento ion-title')).toHaveText('Agendamento');
-    await pagina.locator('page-modal-agendamento ion-back-button').click();
+    const detalheAgendamento = pagina.locator('page-modal-agendamento');
+    await expect(detalheAgendamento.locator('ion-title')).toHaveText('Agendamento');
+    await expect(detalheAgendamento.locator('.servico')).toHaveText('Consulta com nutricionista');
+    await expect(detalheAgendamento.locator('.responsavel')).toHaveText('Dra. Patrícia Gomes');
+    await expect(detalheAgendamento.getByRole('button', { name: 'Reagendar' })).toBeVisible();
+    await detalheAgendamento.locator('ion-back-button').click();
     await tela(pagina).locator('ion-button.fechar').click();
 
     await abrir(outro);

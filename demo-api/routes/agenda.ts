@@ -35,9 +35,15 @@ interface Entrada {
   PermiteReagendar: boolean;
   Mensagem: string;
   semFimContrato?: boolean;
+  /** This appointment's contract ends this many days from today, and the end is served as a bare date. */
+  diasFimContratoSoData?: number;
 }
 interface EntradaFixture extends Omit<Entrada, 'data' | 'TipoAgendamento'> {
-  dias: number;
+  /** Days from today; or, with `mes`, ignored. */
+  dias?: number;
+  /** Months from the current one, with `diaDoMes`: a fixed day of a neighbouring month. */
+  mes?: number;
+  diaDoMes?: number;
   TipoAgendamento?: number;
 }
 interface EstadoAgenda {
@@ -64,11 +70,22 @@ function estadoAgenda(estado: Estado): EstadoAgenda {
     const agendamentos = Object.fromEntries(
       Object.entries(f.agendamentos).map(([k, lista]) => [
         k,
-        lista.map(({ dias, ...x }) => ({ ...x, TipoAgendamento: x.TipoAgendamento ?? 0, data: diaRelativo(dias) })),
+        lista.map(({ dias, mes, diaDoMes, ...x }) => ({
+          ...x,
+          TipoAgendamento: x.TipoAgendamento ?? 0,
+          data: mes !== undefined ? diaDeOutroMes(mes, diaDoMes ?? 1) : diaRelativo(dias ?? 0),
+        })),
       ]),
     );
     return { ...f, agendamentos, proximoId: 100 };
   });
+}
+
+/** Day `dia` of the month `meses` away from the gym's current month, "YYYY-MM-DD". */
+function diaDeOutroMes(meses: number, dia: number): string {
+  const [a, m] = diaRelativo(0).split('-').map(Number);
+  const d = new Date(Date.UTC(a, m - 1 + meses, dia));
+  return d.toISOString().slice(0, 10);
 }
 
 function entradasDe(estado: Estado, conta: Conta): Entrada[] {
@@ -81,7 +98,9 @@ function passou(data: string, hora: string): boolean {
 }
 
 function fimContrato(estado: Estado, e?: Entrada): string | null {
-  return e?.semFimContrato ? null : diaRelativo(estadoAgenda(estado).diasFimContrato);
+  if (e?.semFimContrato) return null;
+  if (e?.diasFimContratoSoData !== undefined) return diaRelativo(e.diasFimContratoSoData);
+  return diaRelativo(estadoAgenda(estado).diasFimContrato);
 }
 
 function somarMinutos(hora: string, minutos: number): string {
@@ -235,7 +254,8 @@ export function registrarAgenda(api: App, estado: Estado): void {
     const x = entradasDe(estado, c.get('conta')).find((e) => e.Id === numero(c, 'idagendamento'));
     if (!x) return erroDescricao(c, 'Agendamento não encontrado.');
     const fim = fimContrato(estado, x);
-    return c.json(fim ? `${fim}T00:00:00` : null);
+    if (!fim) return c.json(null);
+    return c.json(x.diasFimContratoSoData !== undefined ? fim : `${fim}T00:00:00`);
   });
 
   api.get('/agenda/GetHorarioLivre', auth, (c) => {

@@ -1,0 +1,559 @@
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { API, academiaDemo, ana, contas, expect, lerKv, prepararArmazenamento, test } from './fixtures';
+
+type Registro = Record<string, unknown>;
+
+const marina = contas[1];
+const GET_ALL = '**/api/Aulas/GetAll?*';
+
+async function resumo(request: APIRequestContext, token: string): Promise<Registro> {
+  const r = await request.get(`${API}/api/Pessoas/GetResumoPessoa`, { headers: { Authorization: 'bearer ' + token } });
+  expect(r.ok()).toBe(true);
+  return (await r.json()) as Registro;
+}
+
+/** Signs in with the summary already stored and opens the Aulas tab. */
+async function abrirAulas(
+  page: Page,
+  request: APIRequestContext,
+  o: { token?: string; kv?: Registro; esperarSemana?: boolean } = {},
+): Promise<void> {
+  const token = o.token ?? ana.token;
+  await prepararArmazenamento(page, {
+    token: 'bearer ' + token,
+    kv: { academia: academiaDemo, pessoa: await resumo(request, token), ...o.kv },
+  });
+  await page.goto('/');
+  await page.locator('ion-tab-button[data-tab="aulas"]').click();
+  await expect(page.locator('page-aulas ion-title')).toContainText('Aulas - ');
+  if (o.esperarSemana !== false) await expect(abas(page).first()).toBeVisible();
+}
+
+const timetable = (page: Page) => page.locator('page-aulas').first();
+const abas = (page: Page) => timetable(page).locator('ion-segment.dias ion-segment-button');
+const detalhe = (page: Page) => page.locator('page-aula-detalhe');
+const alerta = (page: Page) => page.locator('ion-alert');
+const toast = (page: Page) => page.locator('ion-toast .toast-message');
+
+/** Weekday 1 (Sunday) … 7 (Saturday) of a "YYYY-MM-DD". */
+const diaDaSemana = (iso: string) => new Date(iso + 'T12:00:00Z').getUTCDay() + 1;
+
+/** The tab days in order, as the screen shows them. */
+async function diasDasAbas(page: Page): Promise<string[]> {
+  return abas(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-dia') ?? ''));
+}
+
+/** Today as the phone sees it. */
+const hojeNoAparelho = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+
+/** A tab day after today whose weekday is one of `semana`. */
+async function diaFuturo(page: Page, semana: number[]): Promise<string> {
+  const hoje = await hojeNoAparelho(page);
+  const dia = (await diasDasAbas(page)).find((d) => d !== hoje && semana.includes(diaDaSemana(d)));
+  if (!dia) throw new Error('nenhum dia futuro com os dias da semana ' + semana.join(','));
+  return dia;
+}
+
+/** Selects a day's tab and returns its list. */
+async function abrirDia(page: Page, dia: string) {
+  await abas(page)
+    .and(page.locator(`[data-dia="${dia}"]`))
+    .click();
+  const lista = timetable(page).locator(`ion-segment-content[data-dia="${dia}"] page-aula-dia-semana`);
+  await expect(lista).toBeInViewport();
+  return lista;
+}
+
+const linha = (lista: ReturnType<Page['locator']>, nome: string) =>
+  lista.locator('ion-item.aula').filter({ hasText: nome.toUpperCase() });
+
+async function fecharAlerta(page: Page, titulo: string, botao = 'Ok'): Promise<void> {
+  await expect(alerta(page).locator('.alert-title')).toHaveText(titulo);
+  await alerta(page).getByRole('button', { name: botao, exact: true }).click();
+  await expect(alerta(page)).toHaveCount(0);
+}
+
+function contar(page: Page, criterio: (r: Request) => boolean): Request[] {
+  const vistos: Request[] = [];
+  page.on('request', (r) => {
+    if (criterio(r)) vistos.push(r);
+  });
+  return vistos;
+}
+const ehGetAll = (r: Request) => r.url().includes('/api/Aulas/GetAll?');
+
+async function reservarPelaApi(
+  request: APIRequestContext,
+  idAula: number,
+  idGrade: number,
+  hora: string,
+  data: string,
+) {
+  const r = await request.post(`${API}/api/Aulas/RegistraPresenca`, {
+    headers: { Authorization: 'bearer ' + ana.token },
+    data: { idAula, idAulaGrade: idGrade, horaInicio: hora, data, idPosicao: null },
+  });
+  expect(await r.json()).toMatchObject({ Retorno: 2 });
+}
+
+/** Pilates Solo of the member's unit, by weekday (Tuesday to Saturday). */
+const PILATES: Record<number, number> = { 3: 406, 4: 409, 5: 413, 6: 416, 7: 420 };
+
+test.describe('timetable', () => {
+  test('day tabs are titled with their next dates, today selected; the week is stored with its unit and modality', async ({
+    pagina,
+    request,
+  }) => {
+    const pedidos = contar(pagina, ehGetAll);
+    await abrirAulas(pagina, request);
+    await expect(timetable(pagina).locator('ion-title')).toHaveText('Aulas - Todos');
+    expect(new URL(pedidos[0].url()).search).toBe('?idUnidade=1&idModalidade=-1');
+
+    // Each weekday gets its date within today and the next six days, as the phone counts them.
+    const esperado = await pagina.evaluate(() => {
+      const nomes = ['domingo', 'segunda', 'terça', 'quarta', 'quinta', 'sexta', 'sábado'];
+      const hoje = new Date();
+      return Array.from({ length: 7 }, (_, i) => {
+        const d = new Date(hoje.getFullYear(), hoje.getMonth(), hoje.getDate() + i);
+        return `${nomes[d.getDay()]} ${d.getDate()}/${d.getMonth() + 1}`;
+      });
+    });
+    const titulos = await abas(pagina).locator('ion-label').allInnerTexts();
+    expect([...titulos].sort()).toEqual([...esperado].sort());
+    const hoje = await hojeNoAparelho(pagina);
+    await expect(abas(pagina).and(pagina.locator(`[data-dia="${hoje}"]`))).toHaveClass(/segment-button-checked/);
+    await expect(abas(pagina).and(pagina.locator(`[data-dia="${hoje}"]`))).toContainText(esperado[0]);
+
+    const guardada = await lerKv<{ idUnidade: number; idModalidade: number; dias: { DiaSemana: number }[] }>(
+      pagina,
+      'agenda',
+    );
+    expect(guardada).toMatchObject({ idUnidade: 1, idModalidade: -1 });
+    expect(guardada?.dias.map((d) => d.DiaSemana).sort()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+
+    const dia = await diaFuturo(pagina, [2, 4, 6]);
+    const lista = await abrirDia(pagina, dia);
+    const spinning = linha(lista, 'Spinning Intenso');
+    await expect(spinning.locator('.inicio')).toHaveText('07:00');
+    await expect(spinning.locator('.duracao')).toHaveText('45 min');
+    await expect(spinning.locator('avatar-group img')).toHaveCount(5);
+    await expect(spinning.locator('avatar-group .sobra')).toHaveText('+2');
+    await pagina.waitForTimeout(600);
+    await pagina.screenshot({ path: test.info().outputPath('aulas-grade.png') });
+  });
+
+  test.describe('in Tokyo', () => {
+    test.use({ timezoneId: 'Asia/Tokyo' });
+    test("the titles follow the phone's own calendar days", async ({ pagina, request }) => {
+      await abrirAulas(pagina, request);
+      const dias = await diasDasAbas(pagina);
+      const hoje = await hojeNoAparelho(pagina);
+      expect(dias).toContain(hoje);
+      const titulos = await abas(pagina).locator('ion-label').allInnerTexts();
+      for (const [i, d] of dias.entries()) {
+        const [, m, dd] = d.split('-').map(Number);
+        expect(titulos[i]).toMatch(new RegExp(` ${dd}/${m}$`));
+      }
+    });
+  });
+
+  test('modality filter and unit picker', async ({ pagina, request }) => {
+    const pedidos = contar(pagina, ehGetAll);
+    await abrirAulas(pagina, request);
+    await timetable(pagina).locator('ion-button.filtro').click();
+    await expect(alerta(pagina).locator('.alert-title')).toHaveText('Modalidades');
+    await expect(alerta(pagina).locator('.alert-radio-label')).toHaveText(['Spinning', 'Pilates', 'Funcional']);
+    await expect(alerta(pagina).locator('[aria-checked="true"]')).toHaveText('Spinning');
+    await alerta(pagina).locator('.alert-radio-label', { hasText: 'Pilates' }).click();
+    await alerta(pagina).getByRole('button', { name: 'Filtrar' }).click();
+    await expect(timetable(pagina).locator('ion-title')).toHaveText('Aulas - Pilates');
+    await expect.poll(() => pedidos.length).toBe(2);
+    expect(new URL(pedidos[1].url()).search).toBe('?idUnidade=1&idModalidade=11');
+    const dia = await diaFuturo(pagina, [3, 4, 5, 6, 7]);
+    const lista = await abrirDia(pagina, dia);
+    await expect(lista.locator('ion-item.aula .nome-aula')).toHaveText(['Pilates Solo']);
+
+    await timetable(pagina).locator('ion-button.menu').click();
+    await pagina.locator('popover-aulas ion-item', { hasText: 'Trocar unidade' }).click();
+    await expect(alerta(pagina).locator('.alert-title')).toHaveText('Unidade');
+    await expect(alerta(pagina).locator('[aria-checked="true"]')).toHaveText('Unidade Centro');
+    await alerta(pagina).locator('.alert-radio-label', { hasText: 'Unidade Jardins' }).click();
+    await alerta(pagina).getByRole('button', { name: 'Trocar' }).click();
+    await expect(timetable(pagina).locator('ion-title')).toHaveText('Aulas - Todas');
+    await expect.poll(() => pedidos.length).toBe(3);
+    expect(new URL(pedidos[2].url()).search).toBe('?idUnidade=2&idModalidade=-1');
+
+    // The funnel now lists the new unit's modalities.
+    await timetable(pagina).locator('ion-button.filtro').click();
+    await expect(alerta(pagina).locator('.alert-radio-label')).toHaveText(['Spinning', 'Yoga']);
+    await alerta(pagina).getByRole('button', { name: 'Cancelar' }).click();
+    expect(pedidos).toHaveLength(3);
+  });
+
+  test('week failures: 400 shows its description, 500 its status', async ({ pagina, request }) => {
+    let status = 400;
+    await pagina.route(GET_ALL, (route) =>
+      route.fulfill({ status, json: { error: 'invalid_request', error_description: 'Unidade não encontrada.' } }),
+    );
+    await abrirAulas(pagina, request, { esperarSemana: false });
+    await expect(alerta(pagina).locator('.alert-message')).toHaveText('Unidade não encontrada.');
+    await fecharAlerta(pagina, 'Algo deu errado', 'OK');
+    await expect(timetable(pagina).getByText('Nenhuma aula encontrada')).toBeVisible();
+
+    status = 500;
+    await timetable(pagina).locator('ion-button.filtro').click();
+    await alerta(pagina).locator('.alert-radio-label', { hasText: 'Funcional' }).click();
+    await alerta(pagina).getByRole('button', { name: 'Filtrar' }).click();
+    // The picker's alert may still be leaving: read the error alert by its own title.
+    const erro = pagina.locator('ion-alert', { has: pagina.locator('.alert-title', { hasText: 'Ops - Erro 500' }) });
+    await expect(erro.locator('.alert-message')).toHaveText('Algo deu errado, favor tente novamente!');
+    await erro.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(alerta(pagina)).toHaveCount(0);
+  });
+
+  test('offline: the stored week of the same unit and modality, with dates of this week', async ({
+    pagina,
+    request,
+  }) => {
+    await abrirAulas(pagina, request);
+    const guardada = await lerKv<Registro>(pagina, 'agenda');
+    const titulos = await abas(pagina).locator('ion-label').allInnerTexts();
+    await pagina.route(GET_ALL, (route) => route.abort('internetdisconnected'));
+    await pagina.reload();
+    await pagina.locator('ion-tab-button[data-tab="aulas"]').click();
+    await expect(toast(pagina)).toHaveText('Você está offline');
+    await expect(abas(pagina).locator('ion-label')).toHaveText(titulos);
+    expect(await lerKv(pagina, 'agenda')).toEqual(guardada);
+  });
+
+  test('a stored week of last week, or of another unit, is not shown as this week', async ({ pagina, request }) => {
+    const r = await request.get(`${API}/api/Aulas/GetAll?idUnidade=1&idModalidade=-1`, {
+      headers: { Authorization: 'bearer ' + ana.token },
+    });
+    const dias = (await r.json()) as Registro[];
+    // The form an older version kept: titles and dates of seven days ago.
+    const daSemanaPassada = dias.map((d, i) => ({ ...d, DiaSemana: `dia ${i}`, Data: '2020-01-0' + (i + 1) }));
+    await pagina.route(GET_ALL, (route) => route.abort('internetdisconnected'));
+    await abrirAulas(pagina, request, { kv: { agenda: daSemanaPassada }, esperarSemana: false });
+    await expect(toast(pagina)).toHaveText('Você está offline');
+    await expect(timetable(pagina).getByText('Nenhuma aula encontrada')).toBeVisible();
+
+    await pagina.evaluate((v) => localStorage.setItem('CapacitorStorage.agenda', JSON.stringify(v)), {
+      idUnidade: 2,
+      idModalidade: -1,
+      dias,
+    });
+    await pagina.reload();
+    await pagina.locator('ion-tab-button[data-tab="aulas"]').click();
+    await expect(timetable(pagina).getByText('Nenhuma aula encontrada')).toBeVisible();
+
+    await pagina.evaluate((v) => localStorage.setItem('CapacitorStorage.agenda', JSON.stringify(v)), {
+      idUnidade: 1,
+      idModalidade: -1,
+      dias,
+    });
+    await pagina.reload();
+    await pagina.locator('ion-tab-button[data-tab="aulas"]').click();
+    await expect(abas(pagina)).toHaveCount(dias.length);
+    expect(await diasDasAbas(pagina)).toContain(await hojeNoAparelho(pagina));
+  });
+});
+
+test.describe('booking', () => {
+  test('book a class: "Confirmado" on its tab; then remove it from the detail', async ({ pagina, request }) => {
+    await abrirAulas(pagina, request);
+    const dia = await diaFuturo(pagina, Object.keys(PILATES).map(Number));
+    let lista = await abrirDia(pagina, dia);
+    const verificacao = pagina.waitForRequest('**/api/Aulas/VerificaPresenca');
+    await linha(lista, 'Pilates Solo').click();
+    expect((await verificacao).postDataJSON()).toEqual({
+      idAula: 41,
+      idAulaGrade: PILATES[diaDaSemana(dia)],
+      horaInicio: '08:30:00',
+      data: dia,
+    });
+    await expect(detalhe(pagina).locator('.nome-aula')).toHaveText('Pilates Solo');
+    await expect(detalhe(pagina).locator('.caixa.vagas strong')).toHaveText('3/8');
+    await expect(detalhe(pagina).locator('.caixa.horario strong')).toHaveText('08:30');
+    const [, m, d] = dia.split('-').map(Number);
+    const meses = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'];
+    await expect(detalhe(pagina).locator('.caixa.data strong')).toHaveText(`${d}/${meses[m - 1]}`);
+    await expect(detalhe(pagina).getByText('Pessoas confirmadas')).toBeVisible();
+
+    const reserva = pagina.waitForRequest('**/api/Aulas/RegistraPresenca');
+    await detalhe(pagina).getByRole('button', { name: 'Participar' }).click();
+    expect((await reserva).postDataJSON()).toMatchObject({ idPosicao: null, data: dia });
+    await expect(alerta(pagina).locator('.alert-message')).toHaveText(
+      'Sua presença na aula de Pilates Solo foi confirmada!',
+    );
+    await expect(pagina.locator('ion-loading')).toHaveCount(0);
+    await fecharAlerta(pagina, 'Confirmado');
+    await expect(detalhe(pagina)).toHaveCount(0);
+    await expect(linha(lista, 'Pilates Solo').locator('ion-badge')).toHaveText(['Confirmado']);
+
+    await linha(lista, 'Pilates Solo').click();
+    await detalhe(pagina).getByRole('button', { name: 'Remover presença' }).click();
+    await expect(alerta(pagina).locator('.alert-message')).toHaveText('Deseja remover sua presença nesta aula?');
+    await alerta(pagina).getByRole('button', { name: 'Remover', exact: true }).click();
+    await expect(pagina.locator('ion-toast .toast-message').last()).toHaveText('Presença removida com sucesso!');
+    await expect(detalhe(pagina)).toHaveCount(0);
+    lista = await abrirDia(pagina, dia);
+    await expect(linha(lista, 'Pilates Solo').locator('ion-badge')).toHaveCount(0);
+  });
+
+  test('room map: taken places refuse, a free one is chosen and goes with the booking', async ({ pagina, request }) => {
+    await abrirAulas(pagina, request);
+    const dia = await diaFuturo(pagina, [4, 5, 6, 7]);
+    const lista = await abrirDia(pagina, dia);
+    await linha(lista, 'Spinning Intenso').click();
+    const tela = detalhe(pagina);
+    const acao = tela.locator('ion-button.acao');
+    await expect(acao).toHaveText('Escolha uma posição');
+    await expect(acao).toHaveAttribute('disabled', '');
+    const vaga = (rotulo: string) => tela.locator('.mapa .vaga', { hasText: new RegExp(`^\\s*${rotulo}\\s*$`) });
+    await expect(tela.locator('.mapa .vaga')).toHaveCount(12);
+    await expect(vaga('B2')).toHaveClass(/reservado/);
+    await expect(vaga('B2')).toHaveCSS('background-color', 'rgb(221, 221, 221)');
+
+    await vaga('B2').click();
+    await expect(toast(pagina).last()).toHaveText('Posição já reservada');
+    await vaga('B12').click();
+    await expect(toast(pagina).last()).toHaveText('Posição não disponível');
+    await vaga('B3').click();
+    await expect(vaga('B3')).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+    await expect(acao).toHaveText('Participar na posição B3');
+    // The frame keeps its pixels: B3 sits 160 px right of and 20 px below its corner.
+    const moldura = await tela.locator('.mapa').boundingBox();
+    const b3 = await vaga('B3').boundingBox();
+    expect(moldura && b3 && [Math.round(b3.x - moldura.x - 1), Math.round(b3.y - moldura.y - 1)]).toEqual([160, 20]);
+    expect(moldura && [Math.round(moldura.width), Math.round(moldura.height)]).toEqual([376, 221]);
+    await pagina.screenshot({ path: test.info().outputPath('aulas-mapa.png') });
+
+    const reserva = pagina.waitForRequest('**/api/Aulas/RegistraPresenca');
+    await acao.click();
+    expect((await reserva).postDataJSON()).toMatchObject({ idPosicao: 3, idAulaGrade: expect.any(Number) });
+    await fecharAlerta(pagina, 'Confirmado');
+
+    await linha(lista, 'Spinning Intenso').click();
+    await expect(tela.locator('ion-button.acao')).toHaveText('Remover presença');
+    await expect(vaga('B3')).toHaveClass(/minhaPosicao/);
+    await vaga('B1').click();
+    await expect(toast(pagina).last()).toHaveText('Você já reservou a posição B3');
+  });
+
+  test('waiting list: join it, see "Na fila" on the tab, leave it', async ({ pagina, request }) => {
+    await abrirAulas(pagina, request, { token: marina.token });
+    const dia = await diaFuturo(pagina, [2, 3, 4, 5, 6]);
+    const lista = await abrirDia(pagina, dia);
+    await expect(linha(lista, 'Spinning Jardins').locator('ion-badge')).toHaveText(['Lotada']);
+    await linha(lista, 'Spinning Jardins').click();
+    await detalhe(pagina).getByRole('button', { name: '(Lotado) Entrar na fila' }).click();
+    await expect(alerta(pagina).locator('.alert-message')).toHaveText(
+      'Colocamos você na fila de espera. Assim que houver uma nova vaga disponível, vamos lhe enviar um aviso.\n\nFique atento!',
+    );
+    await fecharAlerta(pagina, 'Aguardando na fila!');
+    await expect(linha(lista, 'Spinning Jardins').locator('ion-badge')).toHaveText(['Na fila']);
+    await expect(linha(lista, 'Spinning Jardins').locator('.na-fila')).toHaveCSS(
+      'background-color',
+      'rgb(33, 150, 243)',
+    );
+
+    await linha(lista, 'Spinning Jardins').click();
+    await detalhe(pagina).getByRole('button', { name: 'Sair da fila' }).click();
+    await expect(alerta(pagina).locator('.alert-message')).toHaveText('Deseja sair da fila de espera?');
+    await alerta(pagina).getByRole('button', { name: 'Quero sair' }).click();
+    await expect(toast(pagina).last()).toHaveText('Você saiu da fila de Spinning Jardins');
+    await expect(detalhe(pagina)).toHaveCount(0);
+    await expect(linha(lista, 'Spinning Jardins').locator('ion-badge')).toHaveText(['Lotada']);
+  });
+
+  test("a class the plan does not cover shows the server's message and no action", async ({ pagina, request }) => {
+    await abrirAulas(pagina, request, { token: marina.token });
+    const dia = await diaFuturo(pagina, [2, 3, 4, 5, 6]);
+    const lista = await abrirDia(pagina, dia);
+    await linha(lista, 'Yoga Flow').click();
+    await expect(detalhe(pagina).locator('.status .mensagem')).toContainText('Seu plano não inclui aulas de Yoga');
+    await expect(detalhe(pagina).locator('.status ion-icon')).toHaveAttribute('name', 'sad');
+    await expect(detalhe(pagina).locator('ion-button.acao')).toHaveCount(0);
+    await pagina.waitForTimeout(600);
+    await pagina.screenshot({ path: test.info().outputPath('aulas-cartao.png') });
+    await detalhe(pagina).locator('ion-button.voltar').click();
+    await expect(detalhe(pagina)).toHaveCount(0);
+  });
+
+  test('the day tab of another unit reloads with that unit', async ({ pagina, request }) => {
+    await abrirAulas(pagina, request);
+    await timetable(pagina).locator('ion-button.menu').click();
+    await pagina.locator('popover-aulas ion-item', { hasText: 'Trocar unidade' }).click();
+    await alerta(pagina).locator('.alert-radio-label', { hasText: 'Unidade Jardins' }).click();
+    await alerta(pagina).getByRole('button', { name: 'Trocar' }).click();
+    await expect(timetable(pagina).locator('ion-title')).toHaveText('Aulas - Todas');
+    await expect(abas(pagina).first()).toBeVisible();
+    const dia = await diaFuturo(pagina, [2, 3, 4, 5, 6]);
+    const lista = await abrirDia(pagina, dia);
+    const pedidos = contar(pagina, ehGetAll);
+    await linha(lista, 'Spinning Jardins').click();
+    await detalhe(pagina).getByRole('button', { name: '(Lotado) Entrar na fila' }).click();
+    await fecharAlerta(pagina, 'Aguardando na fila!');
+    await expect(linha(lista, 'Spinning Jardins').locator('ion-badge')).toHaveText(['Na fila']);
+    expect(pedidos.map((r) => new URL(r.url()).search)).toEqual(['?idUnidade=2&idModalidade=-1']);
+  });
+
+  test('double taps: one presence check and one detail, one booking request', async ({ pagina, request }) => {
+    const verificacoes = contar(pagina, (r) => r.url().endsWith('/api/Aulas/VerificaPresenca'));
+    const reservas = contar(pagina, (r) => r.url().endsWith('/api/Aulas/RegistraPresenca'));
+    await pagina.route('**/api/Aulas/VerificaPresenca', async (route) => {
+      await new Promise((r) => setTimeout(r, 400));
+      await route.continue();
+    });
+    await abrirAulas(pagina, request);
+    const dia = await diaFuturo(pagina, Object.keys(PILATES).map(Number));
+    const lista = await abrirDia(pagina, dia);
+    await linha(lista, 'Pilates Solo').locator('.horario').dblclick();
+    await expect(detalhe(pagina)).toHaveCount(1);
+    await pagina.waitForTimeout(500);
+    expect(verificacoes).toHaveLength(1);
+    await expect(detalhe(pagina)).toHaveCount(1);
+
+    await pagina.route('**/api/Aulas/RegistraPresenca', async (route) => {
+      await new Promise((r) => setTimeout(r, 400));
+      await route.continue();
+    });
+    await detalhe(pagina).locator('ion-button.acao').dblclick({ force: true });
+    await fecharAlerta(pagina, 'Confirmado');
+    expect(reservas).toHaveLength(1);
+  });
+
+  test('failures: a presence check without reply, a booking refused', async ({ pagina, request }) => {
+    await abrirAulas(pagina, request);
+    const dia = await diaFuturo(pagina, Object.keys(PILATES).map(Number));
+    const lista = await abrirDia(pagina, dia);
+    await pagina.route('**/api/Aulas/VerificaPresenca', (route) => route.abort('internetdisconnected'), { times: 1 });
+    await linha(lista, 'Pilates Solo').click();
+    await expect(alerta(pagina).locator('.alert-message')).toHaveText('Verifique sua conexão com a internet.');
+    await expect(pagina.locator('ion-loading')).toHaveCount(0);
+    await fecharAlerta(pagina, 'Sem conexão', 'OK');
+    await expect(detalhe(pagina)).toHaveCount(0);
+
+    await pagina.route('**/api/Aulas/RegistraPresenca', (route) =>
+      route.fulfill({ status: 400, json: { error_description: 'Aula indisponível.' } }),
+    );
+    const pedidos = contar(pagina, ehGetAll);
+    await linha(lista, 'Pilates Solo').click();
+    await detalhe(pagina).getByRole('button', { name: 'Participar' }).click();
+    await expect(alerta(pagina).locator('.alert-message')).toHaveText('Aula indisponível.');
+    await fecharAlerta(pagina, 'Algo deu errado');
+    await expect(detalhe(pagina)).toHaveCount(0);
+    await pagina.waitForTimeout(300);
+    expect(pedidos).toHaveLength(0);
+  });
+});
+
+test.describe('booked presences', () => {
+  async function comReserva(pagina: Page, request: APIRequestContext) {
+    await abrirAulas(pagina, request);
+    const dia = await diaFuturo(pagina, Object.keys(PILATES).map(Number));
+    await reservarPelaApi(request, 41, PILATES[diaDaSemana(dia)], '08:30:00', dia);
+    await pagina.reload();
+    await pagina.locator('ion-tab-button[data-tab="aulas"]').click();
+    const lista = await abrirDia(pagina, dia);
+    await expect(linha(lista, 'Pilates Solo').locator('ion-badge')).toHaveText(['Confirmado']);
+    await timetable(pagina).locator('ion-button.menu').click();
+    await pagina.locator('popover-aulas ion-item', { hasText: 'Minhas presenças' }).click();
+    const tela = pagina.locator('page-presencas');
+    await expect(tela.locator('ion-title')).toHaveText('Suas Presenças');
+    const [a, m, d] = dia.split('-');
+    const linhaPresenca = tela.locator('ion-item', { hasText: `${d}/${m}/${a}` }).filter({ hasText: 'Pilates Solo' });
+    await expect(linhaPresenca.locator('.hora')).toHaveText('08:30');
+    return { dia, tela, linhaPresenca, lista };
+  }
+
+  test('remove from "Suas Presenças": the list comes again and the day tab reloads', async ({ pagina, request }) => {
+    const { tela, linhaPresenca, lista } = await comReserva(pagina, request);
+    await pagina.waitForTimeout(600);
+    await pagina.screenshot({ path: test.info().outputPath('aulas-presencas.png') });
+    const remocao = pagina.waitForRequest((r) => r.url().includes('/api/Aulas/CancelaPresenca'));
+    await linhaPresenca.getByRole('button', { name: 'Remover' }).click();
+    await expect(alerta(pagina).locator('.alert-message')).toHaveText('Tem certeza que deseja remover essa presença?');
+    await alerta(pagina).getByRole('button', { name: 'Remover', exact: true }).click();
+    expect(new URL((await remocao).url()).searchParams.get('idAulaGrade')).toBe('0');
+    await expect(alerta(pagina).locator('.alert-message')).toHaveText(
+      'Sua presença na aula de Pilates Solo foi cancelada.',
+    );
+    await fecharAlerta(pagina, 'Presença removida', 'OK');
+    await expect(linhaPresenca).toHaveCount(0);
+    await expect(tela).toBeVisible();
+    await tela.locator('ion-back-button').click();
+    await expect(linha(lista, 'Pilates Solo')).toBeVisible();
+    await expect(linha(lista, 'Pilates Solo').locator('ion-badge')).toHaveCount(0);
+  });
+
+  test('a removal the server answers with false keeps the row and tells nobody', async ({ pagina, request }) => {
+    const { linhaPresenca } = await comReserva(pagina, request);
+    await pagina.route('**/api/Aulas/CancelaPresenca?*', (route) => route.fulfill({ json: false }));
+    const depois = contar(pagina, (r) => ehGetAll(r) || r.url().includes('/api/Aulas/BuscaPresencas'));
+    await linhaPresenca.getByRole('button', { name: 'Remover' }).click();
+    await alerta(pagina).getByRole('button', { name: 'Remover', exact: true }).click();
+    await fecharAlerta(pagina, 'Não foi possível remover a presença', 'OK');
+    await expect(linhaPresenca).toHaveCount(1);
+    await pagina.waitForTimeout(300);
+    expect(depois).toHaveLength(0);
+  });
+
+  test('a removal whose list reload fails still drops the row and reloads the day tab', async ({ pagina, request }) => {
+    const { linhaPresenca } = await comReserva(pagina, request);
+    await pagina.route('**/api/Aulas/BuscaPresencas', (route) => route.fulfill({ status: 500, body: '' }));
+    const recargas = contar(pagina, ehGetAll);
+    await linhaPresenca.getByRole('button', { name: 'Remover' }).click();
+    await alerta(pagina).getByRole('button', { name: 'Remover', exact: true }).click();
+    await fecharAlerta(pagina, 'Presença removida', 'OK');
+    await expect(linhaPresenca).toHaveCount(0);
+    expect(recargas.length).toBe(1);
+  });
+
+  test('"Minhas presenças" without connection', async ({ pagina, request }) => {
+    await abrirAulas(pagina, request);
+    await pagina.route('**/api/Aulas/BuscaPresencas', (route) => route.abort('internetdisconnected'));
+    await timetable(pagina).locator('ion-button.menu').click();
+    await pagina.locator('popover-aulas ion-item', { hasText: 'Minhas presenças' }).click();
+    await expect(alerta(pagina).locator('.alert-message')).toHaveText('Verifique sua conexão com a internet');
+    await expect(pagina.locator('ion-loading')).toHaveCount(0);
+    await fecharAlerta(pagina, 'Sem conexão', 'OK');
+    await expect(pagina.locator('page-presencas')).toHaveCount(0);
+  });
+});
+
+test("from a notice: the timetable opens on the notice's own stack, with a back button", async ({
+  pagina,
+  request,
+}) => {
+  await prepararArmazenamento(pagina, {
+    token: 'bearer ' + ana.token,
+    kv: { academia: academiaDemo, pessoa: await resumo(request, ana.token) },
+  });
+  await pagina.goto('/');
+  await pagina.locator('ion-tab-button[data-tab="avisos"]').click();
+  await pagina
+    .locator('page-notificacoes ion-item.notificacao')
+    .filter({ has: pagina.getByRole('heading', { name: 'Nova grade de aulas', exact: true }) })
+    .click();
+  await pagina.locator('page-notificacao').getByRole('button', { name: 'Ver grade' }).click();
+  // The Aulas tab itself was never opened: the only timetable is the notice's.
+  const grade = pagina.locator('page-aulas');
+  await expect(grade.locator('ion-title')).toHaveText('Aulas - Todos');
+  await expect(grade.locator('ion-back-button')).toBeVisible();
+  await expect(abas(pagina).first()).toBeVisible();
+  const dia = await diaFuturo(pagina, Object.keys(PILATES).map(Number));
+  const lista = await abrirDia(pagina, dia);
+  await linha(lista, 'Pilates Solo').click();
+  await expect(pagina.locator('page-aula-detalhe .nome-aula')).toHaveText('Pilates Solo');
+  await pagina.locator('page-aula-detalhe ion-button.voltar').click();
+  await expect(detalhe(pagina)).toHaveCount(0);
+  await grade.locator('ion-back-button').click();
+  await expect(grade).toHaveCount(0);
+  await expect(pagina.locator('page-notificacao')).toBeVisible();
+});

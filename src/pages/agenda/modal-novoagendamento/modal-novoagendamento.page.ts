@@ -1,0 +1,223 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BackButtonComponent } from '../../../components/back-button/back-button.component';
+import { CalendarioMesComponent } from '../../../components/calendario-mes/calendario-mes.component';
+import { Feedback } from '../../../components/feedback/feedback.service';
+import { Chaves, StorageService } from '../../../platform/storage';
+import { vidaDaTela } from '../../../platform/vida-da-tela';
+import { novoAgendamento } from '../../../Models/agendamento';
+import { ResultadoAgendamento, ServicoAgendamento } from '../../../providers/agenda/agenda.models';
+import { AgendaProvider } from '../../../providers/agenda/agenda.provider';
+import { meiaNoiteLocalUtc } from '../../../providers/api/datas';
+import { ResumoPessoa } from '../../../providers/conta/conta.models';
+import { NENHUM_HORARIO, confirmacaoDaTela, diaBr, loadersDaTela, pilhaDaTela } from '../agenda.util';
+import { HorariosDoDia } from '../horarios-do-dia';
+
+export const ATRASO_PASSO = 200;
+const ATRASO_HORARIOS = 500;
+const ATRASO_ABRIR_SELECT = 300;
+
+/** Steps of the wizard: 0 service, 1 day, 2 hour. */
+export type Passo = 0 | 1 | 2;
+
+/** Books a new service appointment in three steps: service, day, free hour. */
+@Component({
+  selector: 'page-modal-novoagendamento',
+  imports: [
+    BackButtonComponent,
+    CalendarioMesComponent,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonHeader,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+  ],
+  templateUrl: './modal-novoagendamento.page.html',
+  styleUrl: './modal-novoagendamento.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ModalNovoAgendamentoPage implements OnInit {
+  private readonly provider = inject(AgendaProvider);
+  private readonly storage = inject(StorageService);
+  private readonly feedback = inject(Feedback);
+  private readonly vida = vidaDaTela();
+  private readonly loader = loadersDaTela(this.vida);
+  private readonly confirmar = confirmacaoDaTela(this.vida);
+  private readonly pilha = pilhaDaTela();
+  private readonly selectServicos = viewChild<IonSelect, ElementRef<HTMLIonSelectElement>>('selectServicos', {
+    read: ElementRef,
+  });
+  private readonly selectHorarios = viewChild<IonSelect, ElementRef<HTMLIonSelectElement>>('selectHorarios', {
+    read: ElementRef,
+  });
+
+  protected readonly passo = signal<Passo>(0);
+  protected readonly servicos = signal<ServicoAgendamento[]>([]);
+  protected readonly idServico = signal<number | null>(null);
+  /** The chosen day at local midnight. */
+  protected readonly dia = signal<Date | null>(null);
+  protected readonly horas = new HorariosDoDia();
+  protected readonly finalizado = signal(false);
+  protected readonly ok = signal(false);
+  protected readonly mensagem = signal('');
+  protected readonly dataString = signal('');
+  protected readonly podeConfirmar = computed(() => this.dia() !== null && this.horas.horario() !== null);
+  private readonly salvando = signal(false);
+
+  ngOnInit(): void {
+    void this.carregarServicos();
+  }
+
+  /** "Continuar": on to the day step once a service is chosen. */
+  formServicosSubmit(): void {
+    if (this.idServico() !== null) this.moverPara(1);
+  }
+
+  protected escolherServico(evento: Event): void {
+    const valor = (evento as CustomEvent<{ value?: unknown }>).detail?.value;
+    this.idServico.set(typeof valor === 'number' ? valor : null);
+  }
+
+  protected escolherHorario(evento: Event): void {
+    const valor = (evento as CustomEvent<{ value?: unknown }>).detail?.value;
+    this.horas.horario.set(typeof valor === 'string' ? valor : null);
+  }
+
+  /** A day chosen: its free hours are asked on the hour step. */
+  async onChange(dia: Date): Promise<void> {
+    const idServico = this.idServico();
+    if (idServico === null) return;
+    const ticket = this.horas.novoDia();
+    this.dia.set(dia);
+    this.moverPara(2);
+    const loader = await this.loader('Buscando horários disponíveis');
+    const pedido = new Promise<string[]>((resolve, reject) =>
+      this.vida.depois(ATRASO_HORARIOS, () =>
+        this.provider.getHorarioLivreServico(meiaNoiteLocalUtc(dia), idServico).then(resolve, reject),
+      ),
+    );
+    let lista: string[];
+    try {
+      lista = await this.vida.esperar(pedido);
+    } catch (erro) {
+      if (this.horas.atual(ticket)) {
+        await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'alertaPonto' } });
+        this.moverPara(1);
+      }
+      return;
+    } finally {
+      await loader.dismiss();
+    }
+    if (!this.horas.receber(ticket, lista)) return;
+    if (this.horas.horarios().length) {
+      this.vida.depois(ATRASO_ABRIR_SELECT, () => void this.selectHorarios()?.nativeElement.open());
+    } else {
+      await this.feedback.showAlert('Aviso', NENHUM_HORARIO);
+      this.moverPara(1);
+    }
+  }
+
+  /** "Confirmar agendamento": asks, then saves once; the result panel follows. */
+  async formReagendarSubmit(): Promise<void> {
+    const dia = this.dia();
+    const horario = this.horas.horario();
+    const idServico = this.idServico();
+    if (!dia || horario === null || idServico === null || this.salvando()) return;
+    this.salvando.set(true);
+    try {
+      const pergunta = `Deseja realizar agendamento para dia ${diaBr(dia)} às ${horario}?`;
+      if (!(await this.confirmar('Confirmação', pergunta, 'Fechar', 'Salvar'))) return;
+      const loader = await this.loader('Salvando...');
+      this.mensagem.set('');
+      const agendamento = { ...novoAgendamento(), data: meiaNoiteLocalUtc(dia), idServico, horario };
+      let resultado: ResultadoAgendamento;
+      try {
+        resultado = await this.vida.esperar(this.provider.salvarAgendamento(agendamento));
+      } catch (erro) {
+        this.mostrarResultado(dia, false);
+        await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'alertaPonto' } });
+        return;
+      }
+      await loader.dismiss();
+      const msg = resultado && typeof resultado.msg === 'string' ? resultado.msg : '';
+      this.mensagem.set(msg);
+      this.mostrarResultado(dia, resultado?.ok === true);
+    } finally {
+      this.salvando.set(false);
+    }
+  }
+
+  /** "Voltar para a agenda". */
+  async acessarAgenda(): Promise<void> {
+    await this.pilha()?.pop();
+  }
+
+  /** "Tentar Novamente": the wizard from its first step, nothing chosen, the services kept. */
+  tentarNovamente(): void {
+    this.horas.novoDia();
+    this.dia.set(null);
+    this.idServico.set(null);
+    this.ok.set(false);
+    this.finalizado.set(false);
+    this.passo.set(0);
+  }
+
+  private mostrarResultado(dia: Date, ok: boolean): void {
+    this.dataString.set(diaBr(dia));
+    this.ok.set(ok);
+    this.finalizado.set(true);
+  }
+
+  private async carregarServicos(): Promise<void> {
+    const loader = await this.loader('Aguarde...');
+    let servicos: ServicoAgendamento[] = [];
+    try {
+      const pessoa = await this.vida.esperar(this.storage.get<ResumoPessoa>(Chaves.pessoa));
+      const unidade = pessoa && typeof pessoa === 'object' ? pessoa.IdUnidade : undefined;
+      if (typeof unidade === 'number') {
+        const recebidos = await this.vida.esperar(this.provider.getServico(unidade));
+        servicos = Array.isArray(recebidos) ? recebidos : [];
+      }
+    } catch (erro) {
+      await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'alertaPonto' } });
+      return;
+    }
+    await loader.dismiss();
+    this.servicos.set(servicos);
+    if (servicos.length === 0) {
+      await this.feedback.showAlert('Aviso', 'Nenhum serviço disponível para agendamento.');
+    } else if (servicos.length === 1) {
+      this.idServico.set(servicos[0].Id);
+      this.moverPara(1);
+    } else {
+      this.vida.depois(ATRASO_ABRIR_SELECT, () => void this.selectServicos()?.nativeElement.open());
+    }
+  }
+
+  private moverPara(passo: Passo): void {
+    this.vida.depois(ATRASO_PASSO, () => this.passo.set(passo));
+  }
+}

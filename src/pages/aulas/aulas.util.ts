@@ -1,0 +1,164 @@
+import { format } from 'date-fns';
+import { ptBR } from 'date-fns/locale/pt-BR';
+import { dataLocalIso } from '../../providers/api/datas';
+import { AulaGrade, DiaGrade, PosicaoMapa, VerificacaoPresenca } from '../../providers/aulas/aulas.models';
+import { DadosAcademia } from '../../providers/conta/conta.models';
+
+/** A day of the timetable as shown: its tab title, its date and its classes. */
+export interface DiaMostrado {
+  /** Tab title, e.g. "quarta 7/1". */
+  DiaSemana: string;
+  /** "YYYY-MM-DD". */
+  Data: string;
+  Aulas: AulaGrade[];
+}
+
+/** The week kept under `agenda`: the reply as received, with the unit and modality it was asked for. */
+export interface SemanaGuardada {
+  idUnidade: number;
+  idModalidade: number;
+  dias: DiaGrade[];
+}
+
+/** The local date within today and the next six days that falls on weekday n (1 Sunday … 7 Saturday). */
+export function proximaData(n: number, agora: Date = new Date()): Date {
+  const desvio = (((n - 1 - agora.getDay()) % 7) + 7) % 7;
+  return new Date(agora.getFullYear(), agora.getMonth(), agora.getDate() + desvio);
+}
+
+/** "YYYY-MM-DD" of the next date of weekday n. */
+export function getDataSemana(n: number, agora: Date = new Date()): string {
+  return dataLocalIso(proximaData(n, agora));
+}
+
+/** The weekday name without its "-feira", a blank and D/M: "quarta 7/1", "sábado 10/1". */
+export function tituloDia(data: Date): string {
+  const nome = format(data, 'EEEE', { locale: ptBR }).split('-')[0];
+  return `${nome} ${format(data, 'd/M')}`;
+}
+
+/** Each day with its next date and title; `hoje` is the position of today's day (the last one), or -1. */
+export function completarSemana(
+  dias: readonly DiaGrade[],
+  agora: Date = new Date(),
+): { dias: DiaMostrado[]; hoje: number } {
+  const hojeIso = dataLocalIso(agora);
+  let hoje = -1;
+  const mostrados = dias.map((d, i) => {
+    const data = proximaData(Number(d.DiaSemana), agora);
+    const iso = dataLocalIso(data);
+    if (iso === hojeIso) hoje = i;
+    return { DiaSemana: tituloDia(data), Data: iso, Aulas: Array.isArray(d.Aulas) ? d.Aulas : [] };
+  });
+  return { dias: mostrados, hoje };
+}
+
+/** The stored week, only when it was asked for the same unit and modality. */
+export function semanaGuardadaPara(guardada: unknown, idUnidade: number, idModalidade: number): DiaGrade[] | null {
+  if (!guardada || typeof guardada !== 'object' || Array.isArray(guardada)) return null;
+  const s = guardada as Partial<SemanaGuardada>;
+  if (s.idUnidade !== idUnidade || s.idModalidade !== idModalidade || !Array.isArray(s.dias)) return null;
+  return s.dias;
+}
+
+export type Badge = 'Encerrada' | 'Cancelada' | 'Lotada' | 'Na fila' | 'Confirmado';
+
+function presencas(aula: AulaGrade): number {
+  return Array.isArray(aula.Presencas) ? aula.Presencas.length : 0;
+}
+
+export function lotada(aula: AulaGrade): boolean {
+  return aula.Capacidade <= presencas(aula);
+}
+
+/** The badges of a class row, in their order. */
+export function badges(aula: AulaGrade): Badge[] {
+  const lista: Badge[] = [];
+  const aberta = !aula.Cancelada && !aula.Encerrada;
+  if (!aula.Cancelada && aula.Encerrada) lista.push('Encerrada');
+  if (aula.Cancelada) lista.push('Cancelada');
+  if (aberta && lotada(aula)) lista.push(aula.NaFila ? 'Na fila' : 'Lotada');
+  if (aberta && aula.PresencaConfirmada) lista.push('Confirmado');
+  return lista;
+}
+
+/** The grouped photos show only on an open, unbooked, not full class of a gym that shows photos. */
+export function mostrarFotosNaLista(aula: AulaGrade, academia: DadosAcademia | null): boolean {
+  return academia?.PresencasFotos === true && !aula.Encerrada && !aula.PresencaConfirmada && !lotada(aula);
+}
+
+export type AcaoDetalhe =
+  | { tipo: 'participar'; texto: string; desabilitado: boolean }
+  | { tipo: 'fila'; texto: string }
+  | { tipo: 'remover'; texto: string }
+  | { tipo: 'sairFila'; texto: string }
+  | { tipo: 'cartao'; icone: 'sad' | 'close-circle' | null }
+  | { tipo: 'nada' };
+
+const CARTAO_TRISTE = [0, 5, 6, 7, 8, 9, 11, 15];
+const CARTAO_FECHADO = [2, 3, 10, 14, 20];
+
+/** The state code as a number (a server may send it as text). */
+export function codigo(v: Pick<VerificacaoPresenca, 'Retorno'> | null | undefined): number {
+  return Number(v?.Retorno);
+}
+
+/** What the detail's action area shows for a code, the class's map flag and the chosen position. */
+export function acaoDetalhe(
+  retorno: number,
+  mensagem: string | null | undefined,
+  possuiMapaAula: boolean | undefined,
+  escolhida: PosicaoMapa | null,
+): AcaoDetalhe {
+  switch (retorno) {
+    case 12:
+    case 13:
+      if (possuiMapaAula === false) return { tipo: 'participar', texto: 'Participar', desabilitado: false };
+      if (possuiMapaAula !== true) return { tipo: 'nada' };
+      if (!escolhida) return { tipo: 'participar', texto: 'Escolha uma posição', desabilitado: true };
+      if (!(Number(escolhida.Id) > 0)) return { tipo: 'nada' };
+      return { tipo: 'participar', texto: 'Participar na posição ' + escolhida.Label, desabilitado: false };
+    case 18:
+      return { tipo: 'fila', texto: '(Lotado) Entrar na fila' };
+    case 1:
+    case 4:
+      return { tipo: 'remover', texto: 'Remover presença' };
+    case 19:
+      return { tipo: 'sairFila', texto: 'Sair da fila' };
+  }
+  if (!mensagem) return { tipo: 'nada' };
+  if (CARTAO_TRISTE.includes(retorno)) return { tipo: 'cartao', icone: 'sad' };
+  if (CARTAO_FECHADO.includes(retorno)) return { tipo: 'cartao', icone: 'close-circle' };
+  return { tipo: 'cartao', icone: null };
+}
+
+export type AparenciaPosicao = 'selecionado' | 'minhaPosicao' | 'reservado' | 'livre';
+
+/** Chosen wins over own, own over reserved. */
+export function aparenciaPosicao(p: PosicaoMapa, escolhida: PosicaoMapa | null): AparenciaPosicao {
+  if (escolhida && escolhida.Id === p.Id) return 'selecionado';
+  if (p.MinhaPosicao === true) return 'minhaPosicao';
+  if (p.Reservada === true || p.NaoRegistraPresenca === true) return 'reservado';
+  return 'livre';
+}
+
+/** A tap on a map position: the position becomes the choice, a toast is shown, or nothing happens. */
+export type ToqueVaga = { tipo: 'escolher' } | { tipo: 'toast'; texto: string } | { tipo: 'nada' };
+
+export function toqueVaga(retorno: number, p: PosicaoMapa, mapa: readonly PosicaoMapa[]): ToqueVaga {
+  if (retorno === 12 || retorno === 13 || retorno === 18) {
+    if (p.NaoRegistraPresenca === true) return { tipo: 'toast', texto: 'Posição não disponível' };
+    if (p.Reservada !== true) return { tipo: 'escolher' };
+    return { tipo: 'toast', texto: 'Posição já reservada' };
+  }
+  if (retorno === 1) {
+    const minha = mapa.find((x) => x.MinhaPosicao === true);
+    return minha ? { tipo: 'toast', texto: 'Você já reservou a posição ' + minha.Label } : { tipo: 'nada' };
+  }
+  return { tipo: 'nada' };
+}
+
+/** Only a truthy reply means the presence (or queue place) is gone. */
+export function removeuPresenca(resposta: unknown): boolean {
+  return !!resposta;
+}

@@ -1,0 +1,140 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { format, isValid, parseISO } from 'date-fns';
+import { addIcons } from 'ionicons';
+import { calendar } from 'ionicons/icons';
+import { timer } from '../icones';
+import { BackButtonComponent } from '../../../components/back-button/back-button.component';
+import { Feedback, Loader } from '../../../components/feedback/feedback.service';
+import { Events } from '../../../platform/events';
+import { topicoPresenca } from '../../../platform/topics';
+import { vidaDaTela } from '../../../platform/vida-da-tela';
+import { dataLocalIso } from '../../../providers/api/datas';
+import { PresencaAula } from '../../../providers/aulas/aulas.models';
+import { AulasProvider } from '../../../providers/aulas/aulas.provider';
+import { removeuPresenca } from '../aulas.util';
+
+/** A presence's date-time read in local time (a text without zone is a local time); null when unreadable. */
+export function lerDataHora(texto: string | null | undefined): Date | null {
+  if (!texto) return null;
+  const d = parseISO(texto);
+  return isValid(d) ? d : null;
+}
+
+/** The member's booked presences, each removable. */
+@Component({
+  selector: 'page-presencas',
+  imports: [
+    BackButtonComponent,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonTitle,
+    IonToolbar,
+  ],
+  templateUrl: './presencas.page.html',
+  styleUrl: './presencas.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PresencasPage implements OnInit {
+  private readonly aulas = inject(AulasProvider);
+  private readonly events = inject(Events);
+  private readonly feedback = inject(Feedback);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly vida = vidaDaTela();
+
+  readonly presencas = input<PresencaAula[] | null | undefined>([]);
+
+  protected readonly lista = signal<PresencaAula[]>([]);
+  /** A removal is being confirmed or sent: further taps are ignored. */
+  protected readonly ocupado = signal(false);
+
+  constructor() {
+    addIcons({ calendar, timer });
+  }
+
+  ngOnInit(): void {
+    const p = this.presencas();
+    this.lista.set(Array.isArray(p) ? p : []);
+  }
+
+  protected dia(p: PresencaAula): string {
+    const d = lerDataHora(p.Data);
+    return d ? format(d, 'dd/MM/yyyy') : '';
+  }
+
+  protected hora(p: PresencaAula): string {
+    const d = lerDataHora(p.Data);
+    return d ? format(d, 'HH:mm') : '';
+  }
+
+  async confirmRemover(p: PresencaAula): Promise<void> {
+    if (this.ocupado()) return;
+    this.ocupado.set(true);
+    try {
+      const alert = await this.vida.esperar(
+        this.alertCtrl.create({
+          header: 'Remover presença',
+          message: 'Tem certeza que deseja remover essa presença?',
+          buttons: [
+            { text: 'Não Remover', role: 'cancel' },
+            { text: 'Remover', role: 'confirm' },
+          ],
+        }),
+      );
+      await alert.present();
+      const { role } = await this.vida.esperar(alert.onWillDismiss());
+      if (role === 'confirm') await this.removerPresenca(p);
+    } finally {
+      this.ocupado.set(false);
+    }
+  }
+
+  /**
+   * Removes the presence; only a truthy reply counts. The day tab is told at once, then the list is
+   * fetched again (when that fails, the row is dropped here).
+   */
+  async removerPresenca(p: PresencaAula): Promise<void> {
+    let loader: Loader | null = null;
+    try {
+      loader = await this.vida.esperar(this.feedback.loader('Aguarde...', false));
+      const resposta = await this.vida.esperar(this.aulas.cancelarPresenca(p.IdHistoricoAula, 0));
+      if (!removeuPresenca(resposta)) {
+        await loader.dismiss();
+        await this.showAlert('Não foi possível remover a presença', '');
+        return;
+      }
+      const d = lerDataHora(p.Data);
+      if (d) this.events.publish(topicoPresenca(dataLocalIso(d)));
+      try {
+        const nova = await this.vida.esperar(this.aulas.getPresencas());
+        this.lista.set(Array.isArray(nova) ? nova : this.lista().filter((x) => x !== p));
+      } catch {
+        this.lista.update((l) => l.filter((x) => x !== p));
+      }
+      await loader.dismiss();
+      await this.showAlert('Presença removida', 'Sua presença na aula de ' + p.NomeAula + ' foi cancelada.');
+    } catch (erro) {
+      await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'alerta' } });
+    }
+  }
+
+  showAlert(titulo: string, texto: string): Promise<void> {
+    return this.feedback.showAlert(titulo, texto);
+  }
+}
