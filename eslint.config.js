@@ -28,6 +28,11 @@ const foraDoPrimeiroPacote = {
       'date-fns',
       'onesignal-cordova-plugin',
     ].map((name) => ({ name, message: 'A library of a later screen: load it with that screen.' })),
+    {
+      name: 'ionicons/icons',
+      message:
+        'The icon set is one shared module: imported here, every icon of every later screen joins the first bundle. Copy the one icon in (see bloco-sem-conexao).',
+    },
     ...['@maskito/core', '@maskito/angular', '@maskito/kit'].map((name) => ({
       name,
       message: 'The masks of the registration slide load with it; the CPF field uses MascaraCpfDirective.',
@@ -62,7 +67,12 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['src/main.ts', 'src/app/**/*.ts', 'src/pages/login/*.ts'],
+    files: [
+      'src/main.ts',
+      'src/app/**/*.ts',
+      'src/pages/login/*.ts',
+      'src/components/feedback/bloco-sem-conexao.component.ts',
+    ],
     // Loaded on demand themselves.
     ignores: ['**/*.spec.ts', 'src/app/abas.ts', 'src/app/idioma-datas.ts', 'src/app/push-startup.ts'],
     rules: { 'no-restricted-imports': ['error', foraDoPrimeiroPacote] },
