@@ -296,7 +296,9 @@ test('prospect registration: the city list by prefix, a used e-mail, then the we
   expect((await lerKv<Record<string, unknown>>(pagina, 'academia'))?.['Nome']).toBe(academiaDemo['Nome']);
 });
 
-test('offline CPF check: "Sem conexão", and "Tentar novamente" repeats the same request', async ({ pagina }) => {
+test('offline CPF check: "Sem conexão", and "Tentar novamente" repeats the same request', async ({
+  pagina,
+}, testInfo) => {
   let vezes = 0;
   const urls: string[] = [];
   await pagina.route('**/api/Conta/ChecarCpf?**', (route) => {
@@ -306,6 +308,8 @@ test('offline CPF check: "Sem conexão", and "Tentar novamente" repeats the same
   await abrir(pagina);
   await identificar(pagina, CPF_ANA);
   await expect(pagina.getByText('Sem conexão')).toBeVisible();
+  await expect(pagina.locator('app-bloco-sem-conexao ion-icon')).toBeVisible();
+  await pagina.screenshot({ path: testInfo.outputPath('sem-conexao.png') });
   await expect(alerta(pagina)).toHaveCount(0);
   await botao(pagina, 'Tentar novamente').click();
   await expect(pagina.getByText('Ana Paula Souza')).toBeVisible();
