@@ -74,6 +74,12 @@ export function registrarCompras(api: App, estado: Estado): void {
     const compra = await corpoJson<CompraRecebida>(c);
     if (!compra || !tenantValido(estado, String(compra.idTenant ?? '')))
       return erroDescricao(c, 'Requisição inválida.');
+    // A boleto carries no card data at all.
+    if (
+      compra.formaPagamento === 7 &&
+      (typeof compra.cartao !== 'object' || compra.cartao === null || Object.keys(compra.cartao).length > 0)
+    )
+      return erroDescricao(c, 'Pagamento por boleto não leva dados de cartão.');
     const plano = acharPlano(estado, compra.idPacote);
     if (!plano) return c.json({ ok: false, msg: 'Plano não encontrado ou indisponível.' });
     const temDocumento = (plano.idContrato ?? 0) > 0 || (plano.idCredito ?? 0) > 0;

@@ -153,7 +153,8 @@ describe('ParallaxHeader', () => {
     t.rolar(200);
     t.quadro();
     expect(t.raf).not.toHaveBeenCalled();
-    expect(t.conteudo.scrollEvents).toBeUndefined();
+    // Not switched on (the element may or may not be defined in this page by an earlier spec).
+    expect(t.conteudo.scrollEvents).not.toBe(true);
     for (const el of [t.header, t.principal]) expect(el?.getAttribute('style') ?? null).toBeNull();
   });
 

@@ -1,22 +1,198 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { CurrencyPipe, DatePipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Type,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { VendaPessoa } from '../../../providers/conta/conta.models';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { cart } from 'ionicons/icons';
+import { Feedback, Loader } from '../../../components/feedback/feedback.service';
+import { Device } from '../../../platform/device';
+import { Events } from '../../../platform/events';
+import { Chaves, StorageService } from '../../../platform/storage';
+import { Topicos } from '../../../platform/topics';
+import { vidaDaTela } from '../../../platform/vida-da-tela';
+import { lerDataLocal } from '../../../providers/api/datas';
+import { ComprasProvider } from '../../../providers/compras/compras.provider';
+import { DadosAcademia, ResumoPessoa, VendaPessoa } from '../../../providers/conta/conta.models';
+import { ContaProvider } from '../../../providers/conta/conta.provider';
+
+type Pilha = Pick<IonNav, 'push'>;
 
 /** The home screen's "Compras": the plans on offer and the purchase history. */
 @Component({
   selector: 'page-compras',
-  imports: [IonContent],
+  imports: [
+    CurrencyPipe,
+    DatePipe,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonToolbar,
+  ],
   template: `
-    <ion-content class="ion-padding">
-      <h2 class="titulo">Compras</h2>
+    <ion-content>
+      @if (lista(); as itens) {
+        @if (academia()?.VendaOnline === true) {
+          <ion-toolbar class="barra-comprar">
+            <div class="centro">
+              <ion-button shape="round" class="comprar" (click)="compraPage()">
+                <ion-icon slot="start" name="cart" aria-hidden="true"></ion-icon>
+                Comprar
+              </ion-button>
+            </div>
+          </ion-toolbar>
+        }
+        @if (itens.length) {
+          <ion-list>
+            <ion-list-header>Histórico de compras</ion-list-header>
+            @for (venda of itens; track $index) {
+              <ion-item button class="venda" [detail]="ios" (click)="getInfoVenda(venda)">
+                <ion-label>
+                  <h2>{{ data(venda.Data) | date: 'dd/MM/yyyy' }}</h2>
+                  <p>{{ venda.Valor | currency: 'BRL' }}</p>
+                </ion-label>
+                @if (android) {
+                  <ion-button slot="end" fill="outline" shape="round" size="small" class="detalhes"
+                    >Detalhes</ion-button
+                  >
+                }
+              </ion-item>
+            }
+          </ion-list>
+        }
+      }
     </ion-content>
+  `,
+  styles: `
+    .barra-comprar {
+      --border-width: 0;
+      --background: transparent;
+      padding-top: 8px;
+    }
+    .centro {
+      width: 100%;
+      text-align: center;
+    }
+    ion-list-header {
+      font-size: 1.1rem;
+      font-weight: 600;
+    }
+    .venda h2 {
+      font-weight: 500;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ComprasPage {
+  private readonly compras = inject(ComprasProvider);
+  private readonly conta = inject(ContaProvider);
+  private readonly storage = inject(StorageService);
+  private readonly feedback = inject(Feedback);
+  private readonly events = inject(Events);
+  private readonly device = inject(Device);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly vida = vidaDaTela();
+
   /** The summary's purchase history. */
   readonly vendas = input<VendaPessoa[]>();
   /** The Home tab's stack: every screen opened here is pushed on it. */
   readonly rootNavCtrl = input<IonNav | null>();
+
+  /** The sales on show: the ones handed in, then each `updateVendas`. */
+  protected readonly lista = linkedSignal<VendaPessoa[] | undefined>(() => this.vendas());
+  protected readonly academia = signal<DadosAcademia | null>(null);
+  private pessoa: ResumoPessoa | null = null;
+  protected readonly ios = this.device.isIos();
+  protected readonly android = this.device.isAndroid();
+  protected readonly data = lerDataLocal;
+
+  /** A screen being opened: further taps wait for it. */
+  private abrindo = false;
+
+  constructor() {
+    addIcons({ cart });
+    this.events.subscribeUntilDestroyed(
+      Topicos.updateVendas,
+      (vendas) => this.lista.set(Array.isArray(vendas) ? (vendas as VendaPessoa[]) : undefined),
+      this.destroyRef,
+    );
+    void this.lerArmazenados();
+  }
+
+  private async lerArmazenados(): Promise<void> {
+    const [academia, pessoa] = await this.vida.esperar(
+      Promise.all([this.storage.get<DadosAcademia>(Chaves.academia), this.storage.get<ResumoPessoa>(Chaves.pessoa)]),
+    );
+    this.academia.set(academia);
+    this.pessoa = pessoa;
+  }
+
+  /** "Comprar": the plans of the member's unit, then the offers. */
+  compraPage(): Promise<void> {
+    const idUnidade = this.pessoa?.IdUnidade;
+    if (idUnidade === undefined) return Promise.resolve();
+    return this.abrir(
+      () => this.compras.getPlanos(idUnidade),
+      async () => (await import('./compra-planos/compra-planos.page')).CompraPlanosPage,
+      (data) => ({ data }),
+    );
+  }
+
+  /** A sale row: its detail, then the sale's screen. */
+  getInfoVenda(venda: VendaPessoa): Promise<void> {
+    return this.abrir(
+      () => this.conta.getInfoVenda(venda.Id),
+      async () => (await import('../info-venda/info-venda.page')).InfoVendaPage,
+      (detalhes) => ({ detalhes, venda }),
+    );
+  }
+
+  showAlert(titulo: string, mensagem: string): Promise<void> {
+    return this.feedback.showAlert(titulo, mensagem);
+  }
+
+  /** Loader, call, push with the reply (the navigation closes the loader); on failure the plain report. */
+  private async abrir<T>(
+    chamar: () => Promise<T>,
+    tela: () => Promise<Type<unknown>>,
+    parametros: (resposta: T) => Record<string, unknown>,
+  ): Promise<void> {
+    if (this.abrindo) return;
+    this.abrindo = true;
+    let loader: Loader | null = null;
+    try {
+      loader = await this.feedback.loader('Carregando...', true);
+      const [resposta, componente] = await this.vida.esperar(Promise.all([chamar(), tela()]));
+      const pilha: Pilha | null | undefined = this.rootNavCtrl();
+      await pilha?.push(
+        componente,
+        { ...parametros(resposta), rootNavCtrl: this.rootNavCtrl() },
+        { animated: true, direction: 'forward' },
+      );
+      await loader.dismiss();
+    } catch (erro) {
+      await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'alerta' } });
+    } finally {
+      this.abrindo = false;
+    }
+  }
 }

@@ -1,0 +1,364 @@
+import type { APIRequestContext, Locator, Page, Request, TestInfo } from '@playwright/test';
+import { API, academiaDemo, ana, expect, lerToken, prepararArmazenamento, test } from './fixtures';
+
+type Registro = Record<string, unknown>;
+
+const COMPRA = '**/api/Compra/finalizaCompra';
+const ANO = String(new Date().getFullYear() + 2);
+
+async function entrar(page: Page, token = ana.token): Promise<void> {
+  await prepararArmazenamento(page, { token: 'bearer ' + token, kv: { academia: academiaDemo } });
+  await page.goto('/');
+}
+
+const home = (page: Page) => page.locator('page-home');
+const compras = (page: Page) => page.locator('page-compras');
+const ofertas = (page: Page) => page.locator('page-compra-planos');
+const checkout = (page: Page) => page.locator('page-compra-cartao');
+const passo = (page: Page, n: number) => checkout(page).locator(`[data-passo="${n}"]`);
+
+async function foto(page: Page, testInfo: TestInfo, nome: string): Promise<void> {
+  // Past the page transitions and the panels' fade-in.
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: testInfo.outputPath(`${nome}.png`) });
+}
+
+/** Home → "Compras" → "Comprar": the offers of the member's unit. */
+async function abrirOfertas(page: Page): Promise<void> {
+  await home(page).locator('ion-segment-button[data-aba="compras"]').click();
+  await compras(page).locator('.comprar').click();
+  await expect(ofertas(page).locator('ion-card.plano').first()).toBeVisible();
+}
+
+/** The offers, then "Comprar agora" on the plan named `nome`. */
+async function abrirCheckout(page: Page, nome: string): Promise<void> {
+  await abrirOfertas(page);
+  const cartao = ofertas(page).locator('ion-card.plano', { has: page.locator('.faixa', { hasText: nome }) });
+  await cartao.locator('.comprar-agora').click();
+  await expect(checkout(page).locator('ion-title')).toHaveText('Pagamento');
+}
+
+/** Opens an ion-select (alert interface), marks the option and confirms. */
+async function escolher(page: Page, select: Locator, opcao: string): Promise<void> {
+  await select.click();
+  const alerta = page.locator('ion-alert');
+  await alerta.locator('button.alert-radio-button', { hasText: opcao }).click();
+  await alerta.locator('button.alert-button', { hasText: 'OK' }).click();
+  await expect(alerta).toHaveCount(0);
+}
+
+async function digitarCartao(page: Page, numero: string): Promise<void> {
+  const form = passo(page, 4);
+  await escolher(page, form.locator('ion-select.bandeira'), 'Visa');
+  await form.locator('ion-input.numero input').pressSequentially(numero);
+  await form.locator('ion-input.nome input').fill('ANA P SOUZA');
+  await escolher(page, form.locator('ion-select.mes'), '03');
+  await escolher(page, form.locator('ion-select.ano'), ANO);
+  await form.locator('.continuar').click();
+  await expect(passo(page, 5)).toBeVisible();
+}
+
+/** The purchase bodies the page sends. */
+function corpos(page: Page): Registro[] {
+  const lista: Registro[] = [];
+  page.on('request', (r: Request) => {
+    if (r.method() === 'POST' && r.url().includes('/api/Compra/finalizaCompra'))
+      lista.push(r.postDataJSON() as Registro);
+  });
+  return lista;
+}
+
+async function vendasDe(request: APIRequestContext, token = ana.token): Promise<unknown[]> {
+  const r = await request.get(`${API}/api/Pessoas/GetResumoPessoa`, { headers: { Authorization: 'bearer ' + token } });
+  expect(r.ok()).toBe(true);
+  return ((await r.json()) as Registro)['Vendas'] as unknown[];
+}
+
+test.describe('purchases tab and offers', () => {
+  test('history rows, the offers with their cards, a failing unit switch keeps the unit and its offers', async ({
+    pagina,
+  }, testInfo) => {
+    await entrar(pagina);
+    await home(pagina).locator('ion-segment-button[data-aba="compras"]').click();
+    await expect(compras(pagina).locator('ion-list-header')).toHaveText('Histórico de compras');
+    await expect(compras(pagina).locator('ion-item.venda').first().locator('p')).toHaveText(/R\$\s1\.198,80/);
+    await foto(pagina, testInfo, 'compras');
+
+    await compras(pagina).locator('.comprar').click();
+    await expect(ofertas(pagina).locator('.unidade strong')).toHaveText('Unidade Centro');
+    const anual = ofertas(pagina).locator('ion-card.plano').first();
+    await expect(anual.locator('.faixa')).toHaveText('Plano Anual Completo');
+    await expect(anual.locator('.preco')).toContainText('Em até 12x de');
+    await expect(anual.locator('.preco .valor')).toHaveText('R$89,90');
+    await expect(anual.locator('.adesao .nota')).toHaveText('Parcelado em até 12x');
+    await foto(pagina, testInfo, 'ofertas');
+
+    let pedidos = 0;
+    await pagina.route('**/api/planos/GetPlanosUnidade?IdUnidade=2', (route) => {
+      pedidos++;
+      return route.fulfill({ status: 500, body: '' });
+    });
+    await ofertas(pagina).locator('.filtro').click();
+    const alerta = pagina.locator('ion-alert');
+    await expect(alerta.locator('.alert-title')).toHaveText('Unidade');
+    await alerta.locator('button.alert-radio-button', { hasText: 'Unidade Jardins' }).click();
+    await alerta.locator('button.alert-button', { hasText: 'Trocar' }).click();
+    const erro = pagina.locator('ion-alert', { hasText: 'Ops - Erro 500' });
+    await expect(erro.locator('.alert-message')).toHaveText('Algo deu errado, favor tente novamente!');
+    await erro.locator('button', { hasText: 'OK' }).click();
+    await expect(pagina.locator('ion-alert')).toHaveCount(0);
+    expect(pedidos).toBe(1);
+    await expect(ofertas(pagina).locator('.unidade strong')).toHaveText('Unidade Centro');
+    await expect(anual.locator('.faixa')).toHaveText('Plano Anual Completo');
+
+    await pagina.unroute('**/api/planos/GetPlanosUnidade?IdUnidade=2');
+    await ofertas(pagina).locator('.nome-unidade').click();
+    await pagina.locator('ion-alert button.alert-radio-button', { hasText: 'Unidade Jardins' }).click();
+    await pagina.locator('ion-alert button.alert-button', { hasText: 'Trocar' }).click();
+    await expect(ofertas(pagina).locator('.unidade strong')).toHaveText('Unidade Jardins');
+    await expect(ofertas(pagina).locator('ion-card.plano .faixa')).toHaveText(['Plano Trimestral Jardins']);
+  });
+});
+
+test.describe('checkout by card', () => {
+  for (const [numero, mensagem, conselho] of [
+    ['4000000000000002', 'Cartão inválido. Verifique os dados digitados.', false],
+    ['4000000000000069', 'Transação não autorizada pela operadora do cartão.', true],
+  ] as const) {
+    test(`a new card refused (${conselho ? 'with' : 'without'} the advice); "Tentar Novamente" back on the filled form`, async ({
+      pagina,
+    }, testInfo) => {
+      const enviados = corpos(pagina);
+      await entrar(pagina);
+      await abrirCheckout(pagina, 'Plano Trimestral no Cartão');
+      await expect(passo(pagina, 2)).toBeVisible();
+      await foto(pagina, testInfo, 'passo-parcelas');
+      await escolher(pagina, passo(pagina, 2).locator('ion-select.parcelas'), '3x R$ 100,00');
+      await passo(pagina, 2).locator('.continuar').click();
+      await expect(passo(pagina, 3).locator('app-cartao-tile')).toHaveCount(3);
+      await foto(pagina, testInfo, 'passo-cartoes');
+      await passo(pagina, 3).locator('.novo-cartao').click();
+      await expect(passo(pagina, 4)).toBeVisible();
+      await foto(pagina, testInfo, 'passo-cartao');
+      await digitarCartao(pagina, numero);
+      await passo(pagina, 5).locator('ion-input.cvc input').pressSequentially('0123');
+      await foto(pagina, testInfo, 'passo-codigo');
+      await passo(pagina, 5).locator('.pagar').dblclick();
+
+      const falha = checkout(pagina).locator('.painel.falha');
+      await expect(falha.locator('h2')).toHaveText('Pagamento não autorizado!');
+      await expect(falha.locator('.mensagem')).toHaveText(mensagem);
+      await expect(falha.locator('.conselho')).toHaveCount(conselho ? 1 : 0);
+      await foto(pagina, testInfo, 'falha');
+      expect(enviados).toHaveLength(1);
+      expect(enviados[0]).toEqual({
+        idPacote: 36,
+        idSaldo: '',
+        idTenant: academiaDemo['IdTenant'],
+        formaPagamento: 2,
+        parcelas: 3,
+        termos: true,
+        cartao: { bandeira: 'visa', numero, nomeCompleto: 'ANA P SOUZA', mes: '3', ano: ANO, cvc: '0123' },
+      });
+
+      await falha.locator('.tentar-novamente').click();
+      await expect(passo(pagina, 4)).toBeVisible();
+      await expect(passo(pagina, 4).locator('ion-input.numero input')).toHaveValue(numero);
+    });
+  }
+
+  test('a tokenised saved card pays with cvc null; a dcc plan shows its monthly amount', async ({
+    pagina,
+  }, testInfo) => {
+    const enviados = corpos(pagina);
+    await entrar(pagina);
+    await abrirCheckout(pagina, 'Plano Anual Recorrente');
+    await expect(checkout(pagina).locator('.resumo')).toContainText('Mensalidade R$ 99,90');
+    // A monthly card plan: the instalment step holds only its header and "Continuar".
+    await expect(passo(pagina, 2).locator('h3')).toHaveText('Número de parcelas');
+    await expect(passo(pagina, 2).locator('ion-select')).toHaveCount(0);
+    await passo(pagina, 2).locator('.continuar').click();
+    await passo(pagina, 3).locator('app-cartao-tile', { hasText: '**** *1111' }).click();
+    await expect(passo(pagina, 5).locator('.escolhido')).toContainText('**** *1111');
+    await expect(passo(pagina, 5).locator('ion-input.cvc')).toHaveCount(0);
+    await expect(passo(pagina, 5).locator('.pagar')).toHaveAttribute('aria-disabled', 'true');
+    await passo(pagina, 5).locator('ion-checkbox').click();
+    await foto(pagina, testInfo, 'passo-cartao-salvo');
+    await passo(pagina, 5).locator('.pagar').click();
+
+    const sucesso = checkout(pagina).locator('.painel.sucesso');
+    await expect(sucesso.locator('h2')).toHaveText('Compra realizada!');
+    await expect(sucesso.locator('.linha-valor')).toHaveText('Mensalidade: R$ 99,90');
+    await foto(pagina, testInfo, 'sucesso-cartao');
+    expect(enviados.map((c) => c['cartao'])).toEqual([{ cvc: null, idCartaoSalvo: 11 }]);
+    expect(enviados[0]['parcelas']).toBe(1);
+  });
+
+  test('no reply after the server took the payment: one sale, no second POST, the not-confirmed block', async ({
+    pagina,
+    request,
+  }, testInfo) => {
+    const antes = (await vendasDe(request)).length;
+    let posts = 0;
+    await pagina.route(COMPRA, async (route) => {
+      posts++;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await entrar(pagina);
+    await abrirCheckout(pagina, 'Plano Trimestral no Cartão');
+    await escolher(pagina, passo(pagina, 2).locator('ion-select.parcelas'), '1x R$ 300,00');
+    await passo(pagina, 2).locator('.continuar').click();
+    await passo(pagina, 3).locator('app-cartao-tile', { hasText: '**** *1111' }).click();
+    await passo(pagina, 5).locator('.pagar').click();
+
+    await expect(pagina.locator('ion-alert .alert-title')).toHaveText('Sem conexão');
+    await expect(pagina.locator('ion-alert .alert-message')).toHaveText(
+      'Não foi possível confirmar o pagamento. Antes de tentar de novo, confira no seu perfil se ele foi registrado.',
+    );
+    await pagina.locator('ion-alert button', { hasText: 'OK' }).click();
+    const bloco = checkout(pagina).locator('.nao-confirmado');
+    await expect(bloco).toBeVisible();
+    await foto(pagina, testInfo, 'nao-confirmado');
+    await pagina.waitForTimeout(1500);
+    expect(posts).toBe(1);
+    expect((await vendasDe(request)).length).toBe(antes + 1);
+
+    await bloco.locator('.mostrar-assistente').click();
+    await expect(passo(pagina, 5).locator('.pagar')).toBeVisible();
+    await pagina.waitForTimeout(500);
+    expect(posts).toBe(1);
+  });
+
+  test('a failed voucher blocks the forms until it comes; a contract document without connection hides them', async ({
+    pagina,
+  }, testInfo) => {
+    let voucher = 0;
+    await pagina.route('**/api/vouchers/plan/31', (route) =>
+      ++voucher === 1 ? route.fulfill({ status: 500, body: '' }) : route.continue(),
+    );
+    await entrar(pagina);
+    await abrirCheckout(pagina, 'Plano Anual Completo');
+    await expect(pagina.locator('ion-alert .alert-title')).toHaveText('Ops - Erro 500');
+    await pagina.locator('ion-alert button', { hasText: 'OK' }).click();
+    const falha = checkout(pagina).locator('.falha-voucher');
+    await expect(falha).toContainText('Não foi possível carregar as condições do plano.');
+    await expect(checkout(pagina).locator('[data-passo]')).toHaveCount(0);
+    await foto(pagina, testInfo, 'falha-voucher');
+    await falha.locator('.tentar-voucher').click();
+    await expect(checkout(pagina).locator('.cupom')).toHaveText('Cupom de desconto aplicado: (BEMVINDO10)');
+    expect(voucher).toBe(2);
+
+    await passo(pagina, 1).locator('.continuar').click();
+    await escolher(pagina, passo(pagina, 2).locator('ion-select.parcelas'), '12x R$ 99,90');
+    await passo(pagina, 2).locator('.continuar').click();
+    await passo(pagina, 3).locator('app-cartao-tile', { hasText: '**** *1111' }).click();
+    await pagina.route('**/api/planos/12/document**', (route) => route.abort('internetdisconnected'));
+    await passo(pagina, 5).locator('.ver-contrato').click();
+    await expect(pagina.locator('ion-alert .alert-title')).toHaveText('Sem conexão');
+    await pagina.locator('ion-alert button', { hasText: 'OK' }).click();
+    await expect(checkout(pagina).locator('app-bloco-sem-conexao')).toBeVisible();
+    await expect(passo(pagina, 5).locator('.pagar')).toHaveCount(0);
+    await foto(pagina, testInfo, 'contrato-offline');
+    await pagina.unroute('**/api/planos/12/document**');
+    await checkout(pagina).locator('app-bloco-sem-conexao ion-button').click();
+    await expect(passo(pagina, 5).locator('.pagar')).toBeVisible();
+    await passo(pagina, 5).locator('.ver-contrato').click();
+    await expect(pagina.locator('page-modal-contrato .documento')).toContainText('Contrato de adesão');
+    await expect(pagina.locator('page-modal-contrato .documento')).toContainText('R$ 1.198,80');
+  });
+});
+
+test.describe('checkout by boleto', () => {
+  test('boleto: cartao {}, the digit line copied to the clipboard', async ({ pagina, context, request }, testInfo) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: 'http://127.0.0.1:4300' });
+    const enviados = corpos(pagina);
+    await entrar(pagina);
+    await abrirCheckout(pagina, 'Plano Semestral no Boleto');
+    await escolher(pagina, passo(pagina, 2).locator('ion-select.parcelas'), '3x R$ 200,00');
+    await passo(pagina, 2).locator('.continuar').click();
+    await expect(passo(pagina, 6).locator('.nota-boleto')).toHaveText(
+      'Ao finalizar a compra, será gerado o boleto para pagamento.',
+    );
+    await expect(passo(pagina, 6).locator('ion-checkbox')).toHaveCount(0);
+    await foto(pagina, testInfo, 'passo-boleto');
+    await passo(pagina, 6).locator('.confirmar').click();
+
+    const sucesso = checkout(pagina).locator('.painel.sucesso');
+    await expect(sucesso.locator('h2')).toHaveText('Compra realizada!');
+    await expect(sucesso.locator('.linha-valor')).toHaveText('Valor: R$ 540,00 em 3x');
+    const linha = (await sucesso.locator('.linha-digitavel').textContent())?.trim() ?? '';
+    expect(linha).toMatch(/^34191\./);
+    await foto(pagina, testInfo, 'sucesso-boleto');
+    await sucesso.locator('.copiar').click();
+    await expect(pagina.locator('ion-toast')).toContainText('Código do boleto copiado');
+    expect(await pagina.evaluate(() => navigator.clipboard.readText())).toBe(linha);
+    expect(enviados).toHaveLength(1);
+    expect(enviados[0]).toMatchObject({ idPacote: 35, formaPagamento: 7, parcelas: 3, termos: true, cartao: {} });
+    // The server takes no card data with a boleto.
+    const comCartao = await request.post(`${API}/api/Compra/finalizaCompra`, {
+      headers: { Authorization: 'bearer ' + ana.token },
+      data: { ...enviados[0], cartao: { cvc: null, idCartaoSalvo: 11 } },
+    });
+    expect(comCartao.status()).toBe(400);
+  });
+});
+
+test.describe('a prospect buys', () => {
+  test('the new token is stored and sent next; "Voltar ao meu perfil" leaves one tab bar', async ({
+    pagina,
+    request,
+  }) => {
+    const email = `prospect-${Date.now()}@example.com`;
+    const cadastro = await request.post(`${API}/api/Conta/CadastroProspectApp`, {
+      data: {
+        s: 'e71f4c3a-2b9d-4a65-8c0e-5f3b1a7d9e26',
+        idTenant: academiaDemo['IdTenant'],
+        cpf: '39053344705',
+        nomeCompleto: 'Carla Prospect',
+        nascimento: '1990-01-01',
+        sexo: '2',
+        celular: '(11) 98765-4321',
+        email,
+        senha: 'segredo123',
+        idCidade: 100,
+      },
+    });
+    expect(cadastro.ok()).toBe(true);
+    const token = await request.post(`${API}/token`, {
+      form: {
+        grant_type: 'password',
+        username: email,
+        password: 'segredo123',
+        idTenant: String(academiaDemo['IdTenant']),
+      },
+    });
+    const antigo = ((await token.json()) as { access_token: string }).access_token;
+
+    const autorizacoes: string[] = [];
+    pagina.on('request', (r) => {
+      if (r.url().includes('/api/Pessoas/GetResumoPessoa')) autorizacoes.push(r.headers()['authorization'] ?? '');
+    });
+    await entrar(pagina, antigo);
+    await abrirCheckout(pagina, 'Plano Trimestral no Cartão');
+    await escolher(pagina, passo(pagina, 2).locator('ion-select.parcelas'), '1x R$ 300,00');
+    await passo(pagina, 2).locator('.continuar').click();
+    await expect(passo(pagina, 4)).toBeVisible();
+    await digitarCartao(pagina, '4111111111111111');
+    await passo(pagina, 5).locator('ion-input.cvc input').pressSequentially('123');
+    await passo(pagina, 5).locator('.pagar').click();
+    await expect(checkout(pagina).locator('.painel.sucesso h2')).toHaveText('Compra realizada!');
+
+    const guardado = await lerToken(pagina);
+    expect(guardado).toMatch(/^bearer demo-token-/);
+    expect(guardado).not.toBe('bearer ' + antigo);
+    const vistos = autorizacoes.length;
+    await checkout(pagina).locator('.painel.sucesso .voltar-perfil').click();
+    await expect(checkout(pagina)).toHaveCount(0);
+    await expect(pagina.locator('ion-tabs')).toHaveCount(1);
+    await expect(pagina.locator('ion-tab-bar')).toHaveCount(1);
+    await expect(pagina.locator('ion-tab-bar')).toBeVisible();
+    await expect.poll(() => autorizacoes.length).toBeGreaterThan(vistos);
+    expect(autorizacoes.slice(vistos).every((a) => a === guardado)).toBe(true);
+  });
+});

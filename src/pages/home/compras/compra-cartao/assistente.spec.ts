@@ -1,0 +1,73 @@
+import { signal } from '@angular/core';
+import { Assistente, Passo } from './assistente';
+
+function montar(inicial: Passo[]) {
+  const passos = signal<readonly Passo[]>(inicial);
+  const fila: { ms: number; fn: () => void }[] = [];
+  const assistente = new Assistente(passos, (ms, fn) => fila.push({ ms, fn }));
+  const rodar = () => fila.splice(0).forEach((t) => t.fn());
+  return { passos, fila, assistente, rodar };
+}
+
+describe('Assistente', () => {
+  it('a move happens 200 ms after it is asked for, not before', () => {
+    const t = montar([2, 3, 4, 5]);
+    t.assistente.avancar();
+    expect(t.assistente.atual()).toBe(2);
+    expect(t.fila.map((x) => x.ms)).toEqual([200]);
+    t.rodar();
+    expect(t.assistente.atual()).toBe(3);
+  });
+
+  it('two advances asked together move two positions', () => {
+    const t = montar([1, 3, 4, 5]);
+    t.assistente.avancar();
+    t.assistente.avancar();
+    t.rodar();
+    expect(t.assistente.atual()).toBe(4);
+  });
+
+  it('stops at the first and at the last present step', () => {
+    const t = montar([3, 4, 5]);
+    t.assistente.voltar();
+    t.rodar();
+    expect(t.assistente.atual()).toBe(3);
+    for (let i = 0; i < 5; i++) t.assistente.avancar();
+    t.rodar();
+    expect(t.assistente.atual()).toBe(5);
+    t.assistente.voltar();
+    t.rodar();
+    expect(t.assistente.atual()).toBe(4);
+  });
+
+  it('a move is judged against the steps present when it happens', () => {
+    const t = montar([3, 4, 5]);
+    t.assistente.avancar();
+    // A saved card is chosen before the move happens: step 4 goes, the move lands on 5.
+    t.passos.set([3, 5]);
+    t.rodar();
+    expect(t.assistente.atual()).toBe(5);
+  });
+
+  it('steps coming and going keep the position number', () => {
+    const t = montar([1, 3, 4, 5]);
+    t.assistente.avancar();
+    t.rodar();
+    expect(t.assistente.atual()).toBe(3);
+    t.passos.set([1, 6]);
+    expect(t.assistente.atual()).toBe(6);
+    t.passos.set([1, 3, 4, 5]);
+    expect(t.assistente.atual()).toBe(3);
+  });
+
+  it('a position beyond a shortened row counts as its last step, and moves from there', () => {
+    const t = montar([2, 3, 4, 5]);
+    for (let i = 0; i < 3; i++) t.assistente.avancar();
+    t.rodar();
+    t.passos.set([2, 6]);
+    expect(t.assistente.atual()).toBe(6);
+    t.assistente.voltar();
+    t.rodar();
+    expect(t.assistente.atual()).toBe(2);
+  });
+});
