@@ -30,6 +30,8 @@ test.describe('start-up', () => {
     liberar();
     await expect(pagina.locator('page-home').getByText('Ana Paula Souza').first()).toBeVisible();
     await expect(pagina.locator('ion-tab-bar')).toBeVisible();
+    // Chunks still on their way when the test ends are no failure of it.
+    await pagina.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   test('without a token the CPF field is ready with the first bundle alone', async ({ pagina }) => {
@@ -51,5 +53,6 @@ test.describe('start-up', () => {
     await expect(cpf).toHaveValue('529.982.247-25');
     await expect(pagina.getByText('Vamos identificá-lo')).toBeVisible();
     await expect(pagina.locator('ion-button', { hasText: 'Continuar' })).toBeVisible();
+    await pagina.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });

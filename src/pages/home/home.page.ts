@@ -217,11 +217,12 @@ export class HomePage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    if (!this.entrou) {
+    const primeira = !this.entrou;
+    if (primeira) {
       this.entrou = true;
       this.acompanharAbaDaHome();
     }
-    void this.aoEntrar();
+    void this.aoEntrar(primeira);
   }
 
   /** Loads the person summary (also after a conversion, with the new token). */
@@ -379,8 +380,11 @@ export class HomePage implements OnInit {
     if (aba) this.abaEscolhida.set(aba.id);
   }
 
-  private async aoEntrar(): Promise<void> {
+  private async aoEntrar(primeira: boolean): Promise<void> {
     this.entradas.entrouNaHome();
+    // The first entry's load is the one started with the screen (it may already have ended, when
+    // the summary was asked at start-up).
+    if (primeira) return;
     const guardada: ResumoPessoa | null = await this.vida.esperar(this.storage.get<ResumoPessoa>(Chaves.pessoa));
     // A load already under way serves for this entry too.
     if (!guardada && this.carregamentos === 0) void this.getResumoPessoa();
@@ -406,7 +410,7 @@ export class HomePage implements OnInit {
       const aba = (evento as CustomEvent<{ tab?: string }>).detail?.tab;
       const tab = this.host.nativeElement.closest('ion-tab') as (HTMLElement & { tab?: string }) | null;
       if (!tab || aba !== tab.tab || this.host.nativeElement.classList.contains('ion-page-hidden')) return;
-      void this.aoEntrar();
+      void this.aoEntrar(false);
     };
     tabs.addEventListener('ionTabsDidChange', aoMudar);
     this.destroyRef.onDestroy(() => tabs.removeEventListener('ionTabsDidChange', aoMudar));
