@@ -1,3 +1,5 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -73,14 +75,20 @@ export function overlaysFalsos() {
   const popovers: OverlayFalso[] = [];
   const alertCtrl = {
     create: vi.fn(async (opcoes: OpcoesAlerta) => {
+      const fim = adiado<{ data?: unknown; role?: string }>();
+      const fechar = (role?: string): void => {
+        alerta.aberto = false;
+        fim.resolve({ role });
+      };
       const alerta: AlertaFalso = {
         opcoes,
         aberto: false,
         tocar: async (texto, valores = {}) => {
+          if (!alerta.aberto) return;
           const botao = (opcoes.buttons ?? []).find((b) => (typeof b === 'string' ? b : b.text) === texto);
           if (botao === undefined) throw new Error(`sem o botão ${texto}`);
           const resultado = typeof botao === 'string' ? undefined : await botao.handler?.(valores);
-          if (resultado !== false) alerta.aberto = false;
+          if (resultado !== false) fechar(typeof botao === 'string' ? undefined : botao.role);
           await tick();
         },
       };
@@ -90,17 +98,17 @@ export function overlaysFalsos() {
           alertas.push(alerta);
           mostrados.push({ tipo: 'alerta', titulo: opcoes.header, texto: opcoes.message });
         },
-        dismiss: async () => {
-          alerta.aberto = false;
-        },
+        dismiss: async () => fechar(),
+        onWillDismiss: () => fim.promise,
+        onDidDismiss: () => fim.promise,
       };
     }),
   };
+  // Each toast has ended by the time the next one is asked for.
   const toastCtrl = {
     create: vi.fn(async (o: { message: string; duration: number; position: string }) => ({
       present: async () =>
         mostrados.push({ tipo: 'toast', texto: o.message, duracao: o.duration, posicao: o.position }),
-      // Gone at once, so the same text can show again.
       onDidDismiss: async () => ({}),
     })),
   };
@@ -134,4 +142,13 @@ export function overlaysFalsos() {
 /** Lets a chain of awaited steps run to its end. */
 export async function esperarTudo(): Promise<void> {
   for (let i = 0; i < 4; i++) await tick();
+}
+
+/**
+ * Renders a screen's own template with the framework's elements left as plain, undefined tags:
+ * the unit tests share one page, where a defined framework element would stay defined (and
+ * running) for every spec after this one.
+ */
+export function semElementosDoFramework(tela: Type<unknown>, imports: Type<unknown>[] = []): void {
+  TestBed.overrideComponent(tela, { set: { imports, schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
 }

@@ -1,33 +1,230 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  Type,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
+import { DatePipe } from '@angular/common';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { checkmark, closeCircle, create, document, lockClosed } from 'ionicons/icons';
 import { BackButtonComponent } from '../../../components/back-button/back-button.component';
-import { InfoContrato } from '../../../providers/conta/conta.models';
+import { Feedback, Loader } from '../../../components/feedback/feedback.service';
+import { TimeSpanPipe } from '../../../pipes/time-span.pipe';
+import { BrowserAdapter } from '../../../platform/browser';
+import { Events } from '../../../platform/events';
+import { Chaves, StorageService } from '../../../platform/storage';
+import { Topicos } from '../../../platform/topics';
+import { vidaDaTela } from '../../../platform/vida-da-tela';
+import { lerDataLocal } from '../../../providers/api/datas';
+import { DadosAcademia, InfoContrato } from '../../../providers/conta/conta.models';
+import { ContaProvider } from '../../../providers/conta/conta.provider';
+import { blocoSessoes, botoesContrato } from './info-contrato.regras';
 
 /** A sold contract: plan, dates, sessions, text, signature and access hours. */
 @Component({
   selector: 'page-info-contrato',
-  imports: [BackButtonComponent, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-        <ion-title>Contrato</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    BackButtonComponent,
+    DatePipe,
+    IonBadge,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonTitle,
+    IonToolbar,
+    TimeSpanPipe,
+  ],
+  templateUrl: './info-contrato.page.html',
+  styleUrl: './info-contrato.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InfoContratoPage {
+export class InfoContratoPage implements OnInit {
+  private readonly conta = inject(ContaProvider);
+  private readonly storage = inject(StorageService);
+  private readonly events = inject(Events);
+  private readonly feedback = inject(Feedback);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly browser = inject(BrowserAdapter);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly vida = vidaDaTela();
+
   /** The contract as the profile fetched it, shown at once. */
   readonly data = input<InfoContrato>();
   /** The IdContratoVenda asked for; the contract is reloaded with it. */
   readonly id = input<number>();
   /** The Home tab's stack, where this screen's own screens are pushed. */
   readonly rootNavCtrl = input<IonNav | null>();
+
+  /** The contract shown: the one handed in, then each reload. */
+  readonly info = linkedSignal<InfoContrato | undefined>(() => this.data());
+  /** Undefined until the stored gym record has been read; null when none is stored. */
+  readonly academia = signal<DadosAcademia | null | undefined>(undefined);
+
+  protected readonly inicio = computed(() => lerDataLocal(this.info()?.Inicio));
+  protected readonly fim = computed(() => lerDataLocal(this.info()?.Fim));
+  protected readonly sessoes = computed(() => {
+    const info = this.info();
+    return info ? blocoSessoes(info) : { mostrar: false, limiteSemanal: false };
+  });
+  protected readonly botoes = computed(() => {
+    const info = this.info();
+    return info ? botoesContrato(this.academia(), info) : null;
+  });
+
+  /** A screen is being fetched or opened: further taps open nothing. */
+  private abrindo = false;
+
+  constructor() {
+    addIcons({ checkmark, closeCircle, create, document, lockClosed });
+  }
+
+  ngOnInit(): void {
+    void this.lerAcademia();
+    this.events.subscribeUntilDestroyed(Topicos.updateInfoContrato, () => void this.getInfoContrato(), this.destroyRef);
+  }
+
+  infoTrancamentoPrompt(): Promise<void> {
+    const id = this.id();
+    if (id === undefined) return Promise.resolve();
+    return this.abrirComDetalhe(
+      () => this.conta.getInfoTrancamentoContrato(id),
+      async () =>
+        (await import('./modal-historico-trancamento/modal-historico-trancamento.page')).ModalHistoricoTrancamentoPage,
+      (data) => ({ data, id }),
+    );
+  }
+
+  infoSessoesPrompt(): Promise<void> {
+    const id = this.id();
+    if (id === undefined) return Promise.resolve();
+    return this.abrirComDetalhe(
+      () => this.conta.getInfoSessoesContrato(id),
+      async () => (await import('./modal-historico-sessoes/modal-historico-sessoes.page')).ModalHistoricoSessoesPage,
+      (data) => ({ data, id }),
+    );
+  }
+
+  /** The document is asked for by the `Id` of the record shown. */
+  async contratoPrompt(): Promise<void> {
+    const idContratoVenda = this.info()?.Id;
+    if (idContratoVenda === undefined || this.abrindo) return;
+    this.abrindo = true;
+    let loader: Loader | null = null;
+    try {
+      loader = await this.feedback.loader('Carregando...', true);
+      const [contrato, { ModalContratoPage }] = await this.vida.esperar(
+        Promise.all([
+          this.conta.getTextoContratoVenda(idContratoVenda),
+          import('../compras/modal-contrato/modal-contrato.page'),
+        ]),
+      );
+      const modal = await this.modalCtrl.create({
+        component: ModalContratoPage,
+        componentProps: { contrato, contratovendido: true, idContratoVenda },
+      });
+      await modal.present();
+      await loader.dismiss();
+    } catch (erro) {
+      await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'alerta' } });
+    } finally {
+      this.abrindo = false;
+    }
+  }
+
+  async infoAssinar(): Promise<void> {
+    const id = this.id();
+    if (id === undefined || this.abrindo) return;
+    this.abrindo = true;
+    try {
+      const { ModalAssinaturaPage } = await this.vida.esperar(import('./modal-assinatura/modal-assinatura.page'));
+      await this.empilhar(ModalAssinaturaPage, { id });
+    } catch {
+      // The screen's chunk did not load: the button can be tapped again.
+    } finally {
+      this.abrindo = false;
+    }
+  }
+
+  /** The cancellation address, in the in-app browser; nothing waits for it or reloads after. */
+  async openUrl(url: string | null | undefined): Promise<void> {
+    if (this.abrindo) return;
+    this.abrindo = true;
+    try {
+      await this.browser.abrir(url);
+    } catch {
+      // The browser could not open: the member can tap again.
+    } finally {
+      this.abrindo = false;
+    }
+  }
+
+  /** A silent reload with the nav id: a failure keeps what is shown. */
+  async getInfoContrato(): Promise<void> {
+    const id = this.id();
+    if (id === undefined) return;
+    try {
+      this.info.set(await this.vida.esperar(this.conta.getInfoContrato(id)));
+    } catch {
+      // Nothing reported: the record shown stays.
+    }
+  }
+
+  showAlert(titulo: string, mensagem: string): Promise<void> {
+    return this.feedback.showAlert(titulo, mensagem);
+  }
+
+  private async lerAcademia(): Promise<void> {
+    this.academia.set(await this.vida.esperar(this.storage.get<DadosAcademia>(Chaves.academia)));
+  }
+
+  /** The loader, the call, then the screen pushed with the reply; the navigation closes the loader. */
+  private async abrirComDetalhe<T>(
+    chamar: () => Promise<T>,
+    tela: () => Promise<Type<unknown>>,
+    parametros: (resposta: T) => Record<string, unknown>,
+  ): Promise<void> {
+    if (this.abrindo) return;
+    this.abrindo = true;
+    let loader: Loader | null = null;
+    try {
+      loader = await this.feedback.loader('Carregando...', true);
+      const [componente, resposta] = await this.vida.esperar(Promise.all([tela(), chamar()]));
+      await this.empilhar(componente, parametros(resposta));
+      await loader.dismiss();
+    } catch (erro) {
+      await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'alerta' } });
+    } finally {
+      this.abrindo = false;
+    }
+  }
+
+  private async empilhar(componente: Type<unknown>, parametros: Record<string, unknown>): Promise<void> {
+    await this.rootNavCtrl()?.push(componente, parametros, { animated: true, direction: 'forward' });
+  }
 }

@@ -1,20 +1,11 @@
 import { Notificacao, RespostaNps } from '../../../providers/notificacoes/notificacoes.models';
 
+export { enderecoWeb } from '../../../platform/endereco-web';
+
 /** The labels of one to five stars. */
 export const ROTULOS_ESTRELAS = ['Péssimo', 'Ruim', 'Regular', 'Bom', 'Ótimo'] as const;
 
 export const FOTO_PADRAO = 'assets/img/user.png';
-
-/** The address when it is an absolute http: or https: one; anything else gives null. */
-export function enderecoWeb(valor: unknown): string | null {
-  if (typeof valor !== 'string' || valor.trim() === '') return null;
-  try {
-    const url = new URL(valor.trim());
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
 
 /** The sender's picture, or the default one when it is missing or empty. */
 export function fotoRemetente(avatarUrl: unknown): string {

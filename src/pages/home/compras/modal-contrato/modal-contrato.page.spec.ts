@@ -1,7 +1,8 @@
+import { SafePipe } from '../../../../pipes/safe.pipe';
 import { TestBed } from '@angular/core/testing';
 import { ErroHttp } from '../../../../providers/api/erro-http';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
-import { adiado, esperarTudo, overlaysFalsos } from '../../../../testing/overlays.fake';
+import { adiado, esperarTudo, overlaysFalsos, semElementosDoFramework } from '../../../../testing/overlays.fake';
 import { ContratoPopover } from './contrato.popover';
 import { ModalContratoPage } from './modal-contrato.page';
 
@@ -9,6 +10,7 @@ function montar(props: Record<string, unknown>) {
   const o = overlaysFalsos();
   const conta = { sendEmailContrato: vi.fn<(id: number) => Promise<void>>(async () => undefined) };
   TestBed.configureTestingModule({ providers: [...o.providers, { provide: ContaProvider, useValue: conta }] });
+  semElementosDoFramework(ModalContratoPage, [SafePipe]);
   const fixture = TestBed.createComponent(ModalContratoPage);
   for (const [k, v] of Object.entries(props)) fixture.componentRef.setInput(k, v);
   fixture.detectChanges();
