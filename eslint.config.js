@@ -3,6 +3,52 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+const importsDoIonic = [
+  {
+    name: '@ionic/angular',
+    message:
+      "Import from the element's own entry point ('@ionic/angular/ion-button', '@ionic/angular/alert-controller', ...): the package root drags the Angular router into the first bundle.",
+  },
+  { name: '@ionic/angular/ion-back-button', message: 'Use app-back-button (components/back-button).' },
+  { name: '@ionic/angular/ion-tabs', message: 'TabsPage uses the core ion-tabs element.' },
+  { name: '@ionic/angular/provide', message: 'Use provideIonicSemRouter (app/ionic-providers.ts).' },
+];
+
+// What the first bundle is made of: the frame and the sign-in screen. A static import here of a
+// screen behind the tab bar or of a heavy library puts it in the first bundle; load it with
+// `await import(...)` where it is needed instead.
+const foraDoPrimeiroPacote = {
+  paths: [
+    ...importsDoIonic,
+    ...[
+      'chart.js',
+      'ng2-charts',
+      'chartjs-plugin-datalabels',
+      'angularx-qrcode',
+      'date-fns',
+      'onesignal-cordova-plugin',
+    ].map((name) => ({ name, message: 'A library of a later screen: load it with that screen.' })),
+    {
+      name: 'ionicons/icons',
+      message:
+        'The icon set is one shared module: imported here, every icon of every later screen joins the first bundle. Copy the one icon in (see bloco-sem-conexao).',
+    },
+    ...['@maskito/core', '@maskito/angular', '@maskito/kit'].map((name) => ({
+      name,
+      message: 'The masks of the registration slide load with it; the CPF field uses MascaraCpfDirective.',
+      allowTypeImports: true,
+    })),
+  ],
+  patterns: [
+    {
+      group: ['**/pages/*/**', '!**/pages/login/**', '../tabs/**', '../home/**'],
+      allowTypeImports: true,
+      message: 'A screen behind the tab bar: open it with `await import(...)` (see src/app/abas.ts).',
+    },
+    { group: ['date-fns/*'], message: 'A library of a later screen: load it with that screen.' },
+  ],
+};
+
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'out-tsc/**', 'test-results/**', 'playwright-report/**'] },
   {
@@ -17,22 +63,19 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-non-null-assertion': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message:
-                "Import from the element's own entry point ('@ionic/angular/ion-button', '@ionic/angular/alert-controller', ...): the package root drags the Angular router into the first bundle.",
-            },
-            { name: '@ionic/angular/ion-back-button', message: 'Use app-back-button (components/back-button).' },
-            { name: '@ionic/angular/ion-tabs', message: 'TabsPage uses the core ion-tabs element.' },
-            { name: '@ionic/angular/provide', message: 'Use provideIonicSemRouter (app/ionic-providers.ts).' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: importsDoIonic }],
     },
+  },
+  {
+    files: [
+      'src/main.ts',
+      'src/app/**/*.ts',
+      'src/pages/login/*.ts',
+      'src/components/feedback/bloco-sem-conexao.component.ts',
+    ],
+    // Loaded on demand themselves.
+    ignores: ['**/*.spec.ts', 'src/app/abas.ts', 'src/app/idioma-datas.ts', 'src/app/push-startup.ts'],
+    rules: { 'no-restricted-imports': ['error', foraDoPrimeiroPacote] },
   },
   {
     files: ['src/**/*.html'],

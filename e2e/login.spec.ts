@@ -296,7 +296,9 @@ test('prospect registration: the city list by prefix, a used e-mail, then the we
   expect((await lerKv<Record<string, unknown>>(pagina, 'academia'))?.['Nome']).toBe(academiaDemo['Nome']);
 });
 
-test('offline CPF check: "Sem conexão", and "Tentar novamente" repeats the same request', async ({ pagina }) => {
+test('offline CPF check: "Sem conexão", and "Tentar novamente" repeats the same request', async ({
+  pagina,
+}, testInfo) => {
   let vezes = 0;
   const urls: string[] = [];
   await pagina.route('**/api/Conta/ChecarCpf?**', (route) => {
@@ -306,6 +308,8 @@ test('offline CPF check: "Sem conexão", and "Tentar novamente" repeats the same
   await abrir(pagina);
   await identificar(pagina, CPF_ANA);
   await expect(pagina.getByText('Sem conexão')).toBeVisible();
+  await expect(pagina.locator('app-bloco-sem-conexao ion-icon')).toBeVisible();
+  await pagina.screenshot({ path: testInfo.outputPath('sem-conexao.png') });
   await expect(alerta(pagina)).toHaveCount(0);
   await botao(pagina, 'Tentar novamente').click();
   await expect(pagina.getByText('Ana Paula Souza')).toBeVisible();
@@ -325,4 +329,154 @@ test('a status-0 password sign-in shows the offline block on the password step',
   await expect(pagina.locator('[data-slide="passo"] app-bloco-sem-conexao')).toBeVisible();
   await botao(pagina, 'Tentar novamente').click();
   await expect(tabs(pagina)).toHaveText(['Home', 'Treinos', 'Aulas', 'Agenda', 'Avisos']);
+});
+
+test.describe('no dead end on the sign-in road', () => {
+  const CPF_CARLOS = '111.444.777-35';
+  const senha = (page: Page) => campo(page, 'senha');
+  const identificacao = (page: Page) => page.getByText('Vamos identificá-lo');
+
+  test('a CPF-check code the screen does not know: "Algo deu errado", and the identification slide stays', async ({
+    pagina,
+  }) => {
+    await pagina.route('**/api/Conta/ChecarCpf**', (r) =>
+      r.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ id: 1, nome: 'X', email: 'x@example.com', cadastro: 7, dependentes: [] }),
+      }),
+    );
+    await abrir(pagina);
+    await identificar(pagina, CPF_ANA);
+    await expect(alerta(pagina).locator('.alert-title')).toHaveText('Algo deu errado');
+    await expect(alerta(pagina).locator('.alert-message')).toHaveText('Algo deu errado, favor tente novamente!');
+    await alerta(pagina).locator('button', { hasText: 'OK' }).click();
+    await expect(identificacao(pagina)).toBeInViewport();
+    await expect(campo(pagina, 'cpf')).toHaveValue(CPF_ANA);
+    await expect(botao(pagina, 'Continuar')).toBeEnabled();
+  });
+
+  test('a new CPF check clears the password typed for the last person', async ({ pagina }) => {
+    await abrir(pagina);
+    await identificar(pagina, CPF_ANA);
+    await senha(pagina).fill('senha-da-ana');
+    await botao(pagina, 'Voltar').click();
+    await expect(identificacao(pagina)).toBeInViewport();
+    await campo(pagina, 'cpf').fill('');
+    await identificar(pagina, CPF_MARINA);
+    await pagina.getByText('Sofia Costa').click();
+    await expect(senha(pagina)).toBeVisible();
+    await expect(senha(pagina)).toHaveValue('');
+  });
+
+  test('"Voltar" of the person choice and of a person picked there; "Voltar" of the first-access step', async ({
+    pagina,
+  }, testInfo) => {
+    await abrir(pagina);
+    await pagina.screenshot({ path: testInfo.outputPath('identificacao.png') });
+    await identificar(pagina, CPF_MARINA);
+    const escolha = pagina.getByText('Escolha o login');
+    await expect(escolha).toBeInViewport();
+    await expect(botao(pagina, 'Voltar')).toBeInViewport();
+    await pagina.waitForTimeout(400);
+    await pagina.screenshot({ path: testInfo.outputPath('escolha.png') });
+    await pagina.getByText('Sofia Costa').click();
+    await expect(senha(pagina)).toBeVisible();
+    await senha(pagina).fill('segredo');
+    await botao(pagina, 'Voltar').click();
+    await expect(escolha).toBeInViewport();
+    await pagina.getByText('Lucas Costa').click();
+    await expect(pagina.getByText('Finalize seu login')).toBeInViewport();
+    await botao(pagina, 'Voltar').click();
+    await expect(escolha).toBeInViewport();
+    await botao(pagina, 'Voltar').click();
+    await expect(identificacao(pagina)).toBeInViewport();
+
+    // The first-access step reached straight from the check goes back to the identification.
+    await campo(pagina, 'cpf').fill('');
+    await identificar(pagina, CPF_CARLOS);
+    await expect(pagina.getByText('Finalize seu login')).toBeInViewport();
+    await botao(pagina, 'Voltar').click();
+    await expect(identificacao(pagina)).toBeInViewport();
+    await expect(campo(pagina, 'cpf')).toHaveValue(CPF_CARLOS);
+  });
+
+  test("the browser's back moves one step back on the sign-in screen instead of leaving it", async ({ pagina }) => {
+    await abrir(pagina);
+    await identificar(pagina, CPF_MARINA);
+    await pagina.getByText('Sofia Costa').click();
+    await expect(senha(pagina)).toBeVisible();
+    await pagina.goBack();
+    await expect(pagina.getByText('Escolha o login')).toBeInViewport();
+    await pagina.goBack();
+    await expect(identificacao(pagina)).toBeInViewport();
+    expect(new URL(pagina.url()).pathname).toBe('/');
+
+    await campo(pagina, 'cpf').fill('');
+    await identificar(pagina, CPF_NOVO);
+    await botao(pagina, 'Cadastre-se').click();
+    await expect(pagina.getByText('Cadastro', { exact: true })).toBeInViewport();
+    await pagina.goBack();
+    await expect(pagina.getByText('É novo aqui?')).toBeInViewport();
+    await pagina.goBack();
+    await expect(identificacao(pagina)).toBeInViewport();
+  });
+
+  test("the device's back button moves one step back too, and on the identification slide leaves it to the app", async ({
+    pagina,
+  }) => {
+    // What the phone's shell sends when the back button is pressed.
+    const voltarDoAparelho = () => pagina.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await abrir(pagina);
+    await identificar(pagina, CPF_MARINA);
+    await pagina.getByText('Sofia Costa').click();
+    await expect(senha(pagina)).toBeVisible();
+    await voltarDoAparelho();
+    await expect(pagina.getByText('Escolha o login')).toBeInViewport();
+    await voltarDoAparelho();
+    await expect(identificacao(pagina)).toBeInViewport();
+    await voltarDoAparelho();
+    await expect(identificacao(pagina)).toBeInViewport();
+    await expect(campo(pagina, 'cpf')).toHaveValue(CPF_MARINA);
+  });
+
+  test('registration: a landline number, a number counted only when complete, the name sent trimmed', async ({
+    pagina,
+  }) => {
+    const cadastros = gravar(pagina, '/api/Conta/CadastroProspectApp');
+    await abrir(pagina);
+    await identificar(pagina, CPF_NOVO);
+    await botao(pagina, 'Cadastre-se').click();
+    await campo(pagina, 'nome').fill('  Bia Lima  ');
+    await pagina.locator('ion-radio', { hasText: 'Feminino' }).click();
+    await pagina.locator('ion-input[data-campo="nascimento"]').click();
+    await pagina.locator('ion-modal ion-button', { hasText: 'Ok' }).click();
+    await expect(pagina.locator('ion-modal')).toHaveCount(0);
+    await campo(pagina, 'cidade').pressSequentially('são');
+    await pagina
+      .locator('.sugestoes ion-item')
+      .filter({ hasText: /^\s*São Paulo\s*$/ })
+      .click();
+    await campo(pagina, 'email-cadastro').fill('bia.lima@example.com');
+    await campo(pagina, 'senha-cadastro').fill('bia123');
+
+    const celular = campo(pagina, 'celular');
+    await celular.pressSequentially('113333444');
+    await expect(celular).toHaveValue('(11) 3333-444');
+    await botao(pagina, 'Entrar').click();
+    await expect(pagina.getByText('Digite seu celular')).toBeVisible();
+    expect(cadastros).toHaveLength(0);
+
+    await celular.fill('1133334444');
+    await expect(celular).toHaveValue('(11) 3333-4444');
+    await expect(pagina.getByText('Digite seu celular')).toBeHidden();
+    await celular.fill('11999999999');
+    await expect(celular).toHaveValue('(11) 99999-9999');
+    await celular.fill('1133334444');
+    await expect(celular).toHaveValue('(11) 3333-4444');
+    await botao(pagina, 'Entrar').click();
+    await expect(pagina.getByText('Seja bem-vinda Bia Lima!')).toBeVisible();
+    expect(cadastros).toHaveLength(1);
+    expect(cadastros[0].postDataJSON()).toMatchObject({ nomeCompleto: 'Bia Lima', celular: '(11) 3333-4444' });
+  });
 });

@@ -1,5 +1,8 @@
-// Performance figures: initial JavaScript of the production build, lazy chunk sizes, and the
-// cold start in headless Chromium under a 4x CPU slowdown (median of 5), against the stand-in API.
+// Performance figures: initial JavaScript of the production build (size and file count), lazy
+// chunk sizes, and the cold start in headless Chromium under a 4x CPU slowdown (median of 5),
+// against the stand-in API, without a token (ready = the CPF field) and with one (ready = the
+// member's name on the Home screen), with the JavaScript files fetched after the first bundle
+// before the first screen was ready (each one a round trip that screen may wait for).
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 const DIST = 'dist/app/browser';
-const RUNS = 5;
+const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) ?? 5);
 const kb = (n) => (n / 1000).toFixed(1) + ' kB';
 
 if (!process.argv.includes('--no-build')) {
@@ -92,6 +95,8 @@ await esperar('http://127.0.0.1:4310/');
 
 const contas = JSON.parse(readFileSync('demo-api/data/contas.json', 'utf8'));
 const academia = JSON.parse(readFileSync('demo-api/data/academia.json', 'utf8'));
+const resumos = JSON.parse(readFileSync('demo-api/data/resumos.json', 'utf8'));
+const nomeDoMembro = resumos[String(contas[0].idPessoa)].NomeCompleto;
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: [
@@ -118,27 +123,41 @@ async function partida(comToken) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const depois = new Set();
+  page.on('request', (r) => {
+    const arquivo = new URL(r.url()).pathname.slice(1);
+    if (arquivo.endsWith('.js') && !initial.has(arquivo)) depois.add(arquivo);
+  });
   const inicio = Date.now();
   await page.goto('http://127.0.0.1:4310/');
   if (comToken) {
     await page.locator('ion-tab-bar').waitFor({ state: 'visible' });
-    await page.locator('page-home ion-content').first().waitFor({ state: 'visible' });
+    await page.locator('page-home').getByText(nomeDoMembro).first().waitFor({ state: 'visible' });
   } else {
-    await page.locator('page-login ion-input, page-login ion-content').first().waitFor({ state: 'visible' });
+    await page.locator('page-login ion-input[data-campo="cpf"]').waitFor({ state: 'visible' });
   }
   const ms = Date.now() - inicio;
+  const cascata = depois.size;
   await context.close();
-  return ms;
+  return { ms, cascata };
 }
 
 const mediana = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 for (const [nome, comToken] of [
-  ['sem token (tela de entrada)', false],
-  ['com token (abas + Home)', true],
+  ['sem token (campo de CPF pronto)', false],
+  ['com token (nome do membro na Home)', true],
 ]) {
   const tempos = [];
-  for (let i = 0; i < RUNS; i++) tempos.push(await partida(comToken));
+  const cascatas = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { ms, cascata } = await partida(comToken);
+    tempos.push(ms);
+    cascatas.push(cascata);
+  }
   console.log(`Partida a frio, ${nome}: mediana ${mediana(tempos)} ms (${tempos.join(', ')})`);
+  console.log(
+    `  arquivos JS buscados depois do pacote inicial, antes da tela pronta: mediana ${mediana(cascatas)} (${cascatas.join(', ')})`,
+  );
 }
 await browser.close();
 parar();

@@ -1,9 +1,7 @@
-import { platformBrowser } from '@angular/platform-browser';
-import { AppModule } from './app/app.module';
-import { datasEmPortugues } from './app/idioma-datas';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { MyApp } from './app/app.component';
+import { appConfig } from './app/app.config';
 
-datasEmPortugues();
-
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((err: unknown) => console.error(err));
+// Dates in Portuguese app-wide: set with the tab bar's code (src/app/abas.ts), before any screen
+// that formats a date exists, so the locale stays out of the first bundle.
+bootstrapApplication(MyApp, appConfig).catch((err: unknown) => console.error(err));

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, Injector, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
@@ -11,10 +11,10 @@ import { StatusBarAdapter } from '../platform/status-bar';
 import { Chaves, StorageService } from '../platform/storage';
 import { Topicos } from '../platform/topics';
 import { LoginPage } from '../pages/login/login.page';
-import { TabsPage } from '../pages/tabs/tabs.page';
 import { ContaProvider } from '../providers/conta/conta.provider';
 import { NotificacoesProvider } from '../providers/notificacoes/notificacoes.provider';
-import { PushStartup } from './push-startup';
+import { carregarAbas } from './abas';
+import { ResumoAntecipado } from './resumo-antecipado';
 import { RootNav } from './root-nav';
 
 @Component({
@@ -32,8 +32,9 @@ export class MyApp implements AfterViewInit {
   private readonly notificacoes = inject(NotificacoesProvider);
   private readonly statusBar = inject(StatusBarAdapter);
   private readonly push = inject(PushAdapter);
-  private readonly pushStartup = inject(PushStartup);
+  private readonly injector = inject(Injector);
   private readonly rootNav = inject(RootNav);
+  private readonly resumoAntecipado = inject(ResumoAntecipado);
   private readonly nav = viewChild.required<IonNav>('nav');
 
   constructor() {
@@ -58,8 +59,13 @@ export class MyApp implements AfterViewInit {
       token = null;
     }
     if (token) {
+      // The tab bar's code, the Home screen's code, the summary and the gym record all start now,
+      // side by side: none of them waits for another.
+      const tabs = carregarAbas();
+      void import('../pages/home/home.page').catch(() => undefined);
+      this.resumoAntecipado.iniciar();
       const unidades = this.conta.getUnidades();
-      void this.rootNav.setRoot(TabsPage);
+      void tabs.then((TabsPage) => this.rootNav.setRoot(TabsPage));
       try {
         const academia = await unidades;
         await this.storage.set(Chaves.academia, academia);
@@ -96,7 +102,9 @@ export class MyApp implements AfterViewInit {
     await this.platform.ready();
     await this.statusBar.preparar('#ffd600');
     if (this.push.disponivel) {
-      this.pushStartup.iniciar();
+      // Only a device has push: its start-up code stays out of the first bundle.
+      const { PushStartup } = await import('./push-startup');
+      this.injector.get(PushStartup).iniciar();
     }
   }
 

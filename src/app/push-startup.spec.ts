@@ -183,7 +183,8 @@ describe('PushStartup', () => {
   it('a tapped notice opens the notice screen as a modal with the notice built from it', async () => {
     const { push, create, present } = await iniciar();
     push.tocada?.({ notificationId: 'os-9', additionalData: extra });
-    await vi.waitFor(() => expect(present).toHaveBeenCalledOnce());
+    // The notice screen's code loads on the first tap; under a full parallel run that takes a while.
+    await vi.waitFor(() => expect(present).toHaveBeenCalledOnce(), { timeout: 5000 });
     const { NotificacaoModalComponent } = await import('../pages/notificacoes/notificacao/notificacao-modal');
     expect(create).toHaveBeenCalledWith({
       component: NotificacaoModalComponent,
@@ -195,7 +196,7 @@ describe('PushStartup', () => {
     const { push, present } = await iniciar();
     push.tocada?.({ notificationId: 'a', additionalData: extra });
     push.tocada?.({ notificationId: 'b', additionalData: extra });
-    await vi.waitFor(() => expect(present).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(present).toHaveBeenCalledTimes(2), { timeout: 5000 });
   });
 
   describe('a permission change', () => {

@@ -28,6 +28,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown, camera, ellipsisHorizontal, ellipsisVertical, image } from 'ionicons/icons';
 import { fecharRefresherApos } from '../../components/feedback/estado-lista';
+import { ResumoAntecipado } from '../../app/resumo-antecipado';
 import { Feedback, TITULO_400_LOGIN } from '../../components/feedback/feedback.service';
 import { CameraAdapter, OrigemFoto } from '../../platform/camera';
 import { Device } from '../../platform/device';
@@ -138,6 +139,7 @@ export class HomePage implements OnInit {
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly sessao = inject(Sessao);
+  private readonly resumoAntecipado = inject(ResumoAntecipado);
   private readonly entradas = inject(EntradasHome);
   private readonly navPropria = inject(IonNav, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -215,11 +217,12 @@ export class HomePage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    if (!this.entrou) {
+    const primeira = !this.entrou;
+    if (primeira) {
       this.entrou = true;
       this.acompanharAbaDaHome();
     }
-    void this.aoEntrar();
+    void this.aoEntrar(primeira);
   }
 
   /** Loads the person summary (also after a conversion, with the new token). */
@@ -319,7 +322,9 @@ export class HomePage implements OnInit {
     if (!this.pessoa()) this.carregou.set(false);
     let resumo: ResumoPessoa | null;
     try {
-      resumo = await this.vida.esperar(this.conta.getResumoPessoa());
+      // The first load takes the request already started at start-up, if there is one.
+      const pedido = (aposConversao ? null : this.resumoAntecipado.tomar()) ?? this.conta.getResumoPessoa();
+      resumo = await this.vida.esperar(pedido);
     } catch (erro) {
       return this.falhouResumo(erro);
     }
@@ -375,8 +380,11 @@ export class HomePage implements OnInit {
     if (aba) this.abaEscolhida.set(aba.id);
   }
 
-  private async aoEntrar(): Promise<void> {
+  private async aoEntrar(primeira: boolean): Promise<void> {
     this.entradas.entrouNaHome();
+    // The first entry's load is the one started with the screen (it may already have ended, when
+    // the summary was asked at start-up).
+    if (primeira) return;
     const guardada: ResumoPessoa | null = await this.vida.esperar(this.storage.get<ResumoPessoa>(Chaves.pessoa));
     // A load already under way serves for this entry too.
     if (!guardada && this.carregamentos === 0) void this.getResumoPessoa();
@@ -402,7 +410,7 @@ export class HomePage implements OnInit {
       const aba = (evento as CustomEvent<{ tab?: string }>).detail?.tab;
       const tab = this.host.nativeElement.closest('ion-tab') as (HTMLElement & { tab?: string }) | null;
       if (!tab || aba !== tab.tab || this.host.nativeElement.classList.contains('ion-page-hidden')) return;
-      void this.aoEntrar();
+      void this.aoEntrar(false);
     };
     tabs.addEventListener('ionTabsDidChange', aoMudar);
     this.destroyRef.onDestroy(() => tabs.removeEventListener('ionTabsDidChange', aoMudar));

@@ -1,10 +1,22 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { ValidationProvider } from '../../providers/validation/validation.provider';
+import { TELEFONE_COMPLETO } from './mascaras';
 
 /** The city counts as filled only once a suggestion was picked (its id, never 0). */
 export function cidadeEscolhida(control: AbstractControl): ValidationErrors | null {
   const id: unknown = control.value;
   return typeof id === 'number' && id > 0 ? null : { cidade: true };
+}
+
+/** A phone number counts once complete; the empty field is left to `required`. */
+export function telefoneCompleto(control: AbstractControl): ValidationErrors | null {
+  const valor = String(control.value ?? '');
+  return valor === '' || TELEFONE_COMPLETO.test(valor) ? null : { telefone: true };
+}
+
+/** Blanks alone are no text. */
+export function textoPreenchido(control: AbstractControl): ValidationErrors | null {
+  return String(control.value ?? '').trim() === '' ? { required: true } : null;
 }
 
 const texto = (...validators: ((c: AbstractControl) => ValidationErrors | null)[]) =>
@@ -32,11 +44,11 @@ export function criarFormCadastroProspect() {
       { value: '', disabled: true },
       { nonNullable: true, validators: [Validators.required, ValidationProvider.cpfValidator] },
     ),
-    nomeCompleto: texto(Validators.required),
+    nomeCompleto: texto(textoPreenchido),
     sexo: texto(Validators.required),
     nascimento: texto(Validators.required),
     idCidade: new FormControl(0, { nonNullable: true, validators: [cidadeEscolhida] }),
-    celular: texto(Validators.required),
+    celular: texto(Validators.required, telefoneCompleto),
     email: texto(Validators.required, Validators.email),
     senha: texto(Validators.required, Validators.minLength(6)),
   });

@@ -219,7 +219,7 @@ describe('LoginPage', () => {
         'ana@example.com',
       ],
       ['cadastro 0: not registered', { cadastro: 0 }, SegundoPasso.cpfNaoEncontrado, 'ana@example.com'],
-      ['an unknown cadastro: no step', { cadastro: 7 }, null, 'ana@example.com'],
+      ['an unknown cadastro: no step', { cadastro: 7 }, null, ''],
       [
         'a missing dependant list counts as empty',
         { cadastro: 2, dependentes: undefined },
@@ -287,6 +287,70 @@ describe('LoginPage', () => {
     });
   });
 
+  describe('no dead end', () => {
+    it('a check whose code leads to no step: "Algo deu errado", and the identification slide stays', async () => {
+      const t = await montar();
+      await t.abrir();
+      vi.useFakeTimers();
+      await t.identificar(pessoa({ cadastro: 7 }));
+      await vi.advanceTimersByTimeAsync(500);
+      expect(t.ultimoAlert()).toMatchObject({
+        header: 'Algo deu errado',
+        message: 'Algo deu errado, favor tente novamente!',
+      });
+      expect(t.slide()).toBe(Slide.identificacao);
+      expect(t.p['carregou']()).toBe(true);
+      expect(t.p['checandoCpf']()).toBe(false);
+    });
+
+    it('a person of the choice whose code leads to no step: the alert, and the choice stays', async () => {
+      const t = await montar();
+      await t.abrir();
+      const estranho = pessoa({ id: 12, cadastro: 9 });
+      await t.identificar(pessoa({ dependentes: [estranho] }));
+      t.p.selecionarPessoa(estranho);
+      await tick();
+      expect(t.ultimoAlert()?.message).toBe('Algo deu errado, favor tente novamente!');
+      expect(t.passo()).toBe(SegundoPasso.escolherPessoa);
+      expect(t.p['pessoa']()?.id).toBe(10);
+    });
+
+    it('a new check and another person clear both passwords', async () => {
+      const t = await montar();
+      await t.abrir();
+      const dependente = pessoa({ id: 11, cadastro: 2 });
+      await t.identificar(pessoa({ dependentes: [dependente] }));
+      t.f.senha.controls.senha.setValue('da-ana');
+      t.f.cadastro.controls.senha.setValue('nova-ana');
+      t.p.selecionarPessoa(dependente);
+      expect(t.f.senha.controls.senha.value).toBe('');
+      expect(t.f.cadastro.controls.senha.value).toBe('');
+      t.f.senha.controls.senha.setValue('do-dependente');
+      await t.identificar(pessoa());
+      expect(t.f.senha.controls.senha.value).toBe('');
+    });
+
+    it('"Voltar": a step picked from the choice goes back to the choice, the choice to the identification', async () => {
+      const t = await montar();
+      await t.abrir();
+      vi.useFakeTimers();
+      const dependente = pessoa({ id: 11, cadastro: 2 });
+      await t.identificar(pessoa({ dependentes: [dependente] }));
+      await vi.advanceTimersByTimeAsync(200);
+      expect(t.slide()).toBe(Slide.passo);
+      t.p.selecionarPessoa(dependente);
+      expect(t.passo()).toBe(SegundoPasso.loginSenha);
+      t.p.voltar();
+      await vi.waitFor(() => expect(t.passo()).toBe(SegundoPasso.escolherPessoa));
+      expect(t.slide()).toBe(Slide.passo);
+      t.p.voltar();
+      await vi.waitFor(async () => {
+        await vi.advanceTimersByTimeAsync(200);
+        expect(t.slide()).toBe(Slide.identificacao);
+      });
+    });
+  });
+
   describe('person choice', () => {
     it('a dependant with a login leads to the password step, and "Entrar" uses their e-mail', async () => {
       const t = await montar();
@@ -336,7 +400,8 @@ describe('LoginPage', () => {
       expect(t.escritas).toEqual([novo]);
       expect(t.rootNav.setRoot).not.toHaveBeenCalled();
       t.liberarEscrita();
-      await tick();
+      // The tab bar's code loads alongside; the root changes once it is there.
+      await vi.waitFor(() => expect(t.rootNav.setRoot).toHaveBeenCalled());
       expect(t.rootNav.setRoot).toHaveBeenCalledExactlyOnceWith(TabsPage, undefined, {
         animated: true,
         direction: 'forward',
@@ -436,8 +501,7 @@ describe('LoginPage', () => {
       t.filas.login[0].resolve({ access_token: 'x' });
       await tick();
       t.filas.getUnidades[0].resolve(academiaDemo);
-      await tick();
-      expect(t.eventos).toEqual(['loader fechado', 'setRoot']);
+      await vi.waitFor(() => expect(t.eventos).toEqual(['loader fechado', 'setRoot']));
     });
 
     it('status 0 shows the connection alert with its period, with the loader closed first', async () => {

@@ -9,27 +9,35 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { MaskitoDirective } from '@maskito/angular';
+import { Platform } from '@ionic/angular/platform';
+import { carregarAbas } from '../../app/abas';
 import { RootNav } from '../../app/root-nav';
 import { BlocoSemConexaoComponent } from '../../components/feedback/bloco-sem-conexao.component';
-import { Feedback, Loader, TITULO_400_LOGIN } from '../../components/feedback/feedback.service';
+import {
+  Feedback,
+  Loader,
+  TEXTO_GENERICO,
+  TITULO_400,
+  TITULO_400_LOGIN,
+} from '../../components/feedback/feedback.service';
 import { AcademiaPadrao } from '../../environments/academia-padrao';
 import { SETTINGS } from '../../environments/environment';
 import { Chaves, StorageService } from '../../platform/storage';
-import { comoErroHttp } from '../../providers/api/erro-http';
+import { vidaDaTela } from '../../platform/vida-da-tela';
+import { semResposta } from '../../providers/api/erro-http';
 import { DadosAcademia, PessoaCpf, UsuarioCadastroVendaOnline } from '../../providers/conta/conta.models';
 import { ContaProvider } from '../../providers/conta/conta.provider';
-import { TabsPage } from '../tabs/tabs.page';
 import { BoasVindasComponent } from './boas-vindas/boas-vindas.component';
 import { CadastroProspectComponent } from './cadastro-prospect/cadastro-prospect.component';
 import { criarFormCadastro, criarFormCadastroProspect, criarFormId, criarFormSenha } from './formularios';
-import { MASCARA_CPF, elementoIonInput } from './mascaras';
+import { MascaraCpfDirective } from './mascara-cpf.directive';
 import { PassoComponent } from './passo/passo.component';
 import {
   SegundoPasso,
@@ -61,6 +69,8 @@ export const ATRASO_FOCO_CPF = 1000;
 
 const ERRO_LOGIN = { titulo400: TITULO_400_LOGIN, texto400: 'error_description' } as const;
 const RAIZ_TABS = { animated: true, direction: 'forward' } as const;
+/** Above the screens' own back handling, below the overlays' (100). */
+const PRIORIDADE_VOLTAR = 50;
 
 /** Sign-in by CPF: identification, the step it leads to, prospect registration and welcome. */
 @Component({
@@ -73,7 +83,7 @@ const RAIZ_TABS = { animated: true, direction: 'forward' } as const;
     IonContent,
     IonInput,
     IonSpinner,
-    MaskitoDirective,
+    MascaraCpfDirective,
     PassoComponent,
     ReactiveFormsModule,
   ],
@@ -89,10 +99,11 @@ export class LoginPage implements OnInit, AfterViewInit {
   private readonly rootNav = inject(RootNav);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly platform = inject(Platform);
+  private readonly janela = inject(DOCUMENT).defaultView;
+  private readonly vida = vidaDaTela();
 
   protected readonly Slide = Slide;
-  protected readonly mascaraCpf = MASCARA_CPF;
-  protected readonly elementoMascara = elementoIonInput;
 
   protected readonly formId = criarFormId();
   protected readonly formSenha = criarFormSenha();
@@ -142,10 +153,15 @@ export class LoginPage implements OnInit, AfterViewInit {
   /** The background gym-record fetch after a registration; settles when written or failed. */
   private buscaAcademia: Promise<void> = Promise.resolve();
   private leituraAcademia: Promise<void> = Promise.resolve();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The slide the last move goes to (shown 200 ms later). */
+  private slideAlvo: number = Slide.identificacao;
+  /** Steps the member can go back by: one browser-history entry each. */
+  private passosNaHistoria = 0;
+  /** The next popstate is the screen's own clean-up of its entries. */
+  private ignorarPop = false;
 
   constructor() {
-    this.destroyRef.onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
+    this.acompanharVoltar();
   }
 
   ngOnInit(): void {
@@ -167,17 +183,24 @@ export class LoginPage implements OnInit, AfterViewInit {
     if (this.checandoCpf() || this.formId.invalid) return;
     this.checandoCpf.set(true);
     this.iniciarRota();
+    this.limparSenhas();
     const cpf = this.formId.controls.cpf.value;
     this.cadastro.cpf = cpf;
     this.cpfDigitado.set(cpf);
     this.formCadastroProspect.controls.cpf.setValue(cpf);
     try {
       const academia = await this.academiaAtual();
-      const resposta = await this.conta.checarCpf(cpf, academia.IdTenant);
+      const resposta = await this.vida.esperar(this.conta.checarCpf(cpf, academia.IdTenant));
       this.carregou.set(true);
+      const comEscolha = (resposta.dependentes ?? []).length > 0;
+      // A code the screen does not know leads to no step: the member stays here and may try again.
+      if (!comEscolha && passoDoCadastro(resposta.cadastro) === undefined) {
+        await this.feedback.showAlert(TITULO_400, TEXTO_GENERICO);
+        return;
+      }
       this.titular.set(resposta);
       this.pessoa.set(resposta);
-      if ((resposta.dependentes ?? []).length > 0) {
+      if (comEscolha) {
         this.segundoPasso.set(SegundoPasso.escolherPessoa);
         // On the person-choice road the first-access e-mail is not filled in.
         this.formCadastro.controls.email.setValue('');
@@ -185,6 +208,7 @@ export class LoginPage implements OnInit, AfterViewInit {
         this.switchPasso(resposta.cadastro);
         this.formCadastro.controls.email.setValue(resposta.email ?? '');
       }
+      this.avancarNaHistoria();
       this.nextStep();
     } catch (e) {
       await this.falhou(e, 'identificacao');
@@ -201,8 +225,27 @@ export class LoginPage implements OnInit, AfterViewInit {
   }
 
   selecionarPessoa(pessoa: PessoaCpf): void {
+    if (passoDoCadastro(pessoa.cadastro) === undefined) {
+      void this.feedback.showAlert(TITULO_400, TEXTO_GENERICO);
+      return;
+    }
+    this.limparSenhas();
     this.pessoa.set(pessoa);
     this.switchPasso(pessoa.cadastro);
+    this.avancarNaHistoria();
+  }
+
+  /**
+   * "Voltar" of the step or registration slide, and the device's or browser's back: a step
+   * reached from the person choice goes back to the choice; anything else one slide back.
+   */
+  voltar(): void {
+    if (this.passosNaHistoria > 0) {
+      // The popstate that follows does the move, as for the browser's own back.
+      this.janela?.history.back();
+      return;
+    }
+    this.voltarUmPasso();
   }
 
   // Password step
@@ -215,7 +258,7 @@ export class LoginPage implements OnInit, AfterViewInit {
     this.iniciarRota();
     try {
       const academia = await this.academiaAtual();
-      await this.conta.login(pessoa.email, this.formSenha.controls.senha.value, academia.IdTenant);
+      await this.vida.esperar(this.conta.login(pessoa.email, this.formSenha.controls.senha.value, academia.IdTenant));
       this.carregou.set(true);
       await this.concluirLogin();
     } catch (e) {
@@ -239,18 +282,20 @@ export class LoginPage implements OnInit, AfterViewInit {
       let credenciais = this.loginsCriados.get(pessoa.id);
       if (!credenciais) {
         const { email, senha } = this.formCadastro.getRawValue();
-        await this.conta.cadastroLoginByCpf(
-          pessoa.id,
-          this.cadastro.cpf,
-          email,
-          senha,
-          pessoa.tipoPessoa,
-          academia.IdTenant,
+        await this.vida.esperar(
+          this.conta.cadastroLoginByCpf(
+            pessoa.id,
+            this.cadastro.cpf,
+            email,
+            senha,
+            pessoa.tipoPessoa,
+            academia.IdTenant,
+          ),
         );
         credenciais = { email, senha };
         this.loginsCriados.set(pessoa.id, credenciais);
       }
-      await this.conta.login(credenciais.email, credenciais.senha, academia.IdTenant);
+      await this.vida.esperar(this.conta.login(credenciais.email, credenciais.senha, academia.IdTenant));
       await this.concluirLogin(loader);
     } catch (e) {
       await this.feedback.tratarErroHttp(e, { loader, semConexao: { tipo: 'alertaPonto' }, ...ERRO_LOGIN });
@@ -283,7 +328,7 @@ export class LoginPage implements OnInit, AfterViewInit {
     try {
       loader = await this.feedback.loader('Aguarde...', false);
       const academia = await this.academiaAtual();
-      await this.conta.recuperarSenha(pessoa.email, academia.IdTenant);
+      await this.vida.esperar(this.conta.recuperarSenha(pessoa.email, academia.IdTenant));
       await loader.dismiss();
       await this.feedback.showAlert('Enviado', 'Verifique sua caixa de entrada!');
     } catch (e) {
@@ -297,6 +342,7 @@ export class LoginPage implements OnInit, AfterViewInit {
 
   cadastroProspect(): void {
     this.terceiroPasso.set(TerceiroPasso.cadastroProspect);
+    this.avancarNaHistoria();
     this.nextStep();
     this.focar('nome', ATRASO_FOCO_NOME);
   }
@@ -318,7 +364,7 @@ export class LoginPage implements OnInit, AfterViewInit {
           academia,
           SETTINGS.chaveCadastroProspect,
         );
-        const retorno = await this.conta.cadastroProspect(this.cadastro);
+        const retorno = await this.vida.esperar(this.conta.cadastroProspect(this.cadastro));
         if (retorno?.emailUsado === true) {
           this.emailUsado.set(true);
           this.carregou.set(true);
@@ -327,9 +373,11 @@ export class LoginPage implements OnInit, AfterViewInit {
         credenciais = { email: this.cadastro.email, senha: this.cadastro.senha };
         this.prospectRegistrado = credenciais;
       }
-      await this.conta.login(credenciais.email, credenciais.senha, academia.IdTenant);
+      await this.vida.esperar(this.conta.login(credenciais.email, credenciais.senha, academia.IdTenant));
       this.carregou.set(true);
       this.boasVindas.set({ nome: this.cadastro.nomeCompleto, sexo: this.cadastro.sexo });
+      // The welcome has no way back: the screen's history entries go.
+      this.esquecerHistoria();
       this.nextStep();
       this.buscaAcademia = this.buscarAcademiaAoFundo();
     } catch (e) {
@@ -343,8 +391,16 @@ export class LoginPage implements OnInit, AfterViewInit {
   async acessarPerfil(): Promise<void> {
     if (this.saindo()) return;
     this.saindo.set(true);
-    await this.buscaAcademia;
-    await this.rootNav.setRoot(TabsPage, undefined, RAIZ_TABS);
+    const tabs = carregarAbas();
+    tabs.catch(() => undefined);
+    try {
+      await this.buscaAcademia;
+      await this.rootNav.setRoot(await this.vida.esperar(tabs), undefined, RAIZ_TABS);
+    } catch (e) {
+      // The tab bar's code did not arrive: "Continuar" may be pressed again.
+      this.saindo.set(false);
+      await this.feedback.tratarErroHttp(e, { semConexao: { tipo: 'alertaPonto' }, ...ERRO_LOGIN });
+    }
   }
 
   // Slides
@@ -358,9 +414,65 @@ export class LoginPage implements OnInit, AfterViewInit {
   }
 
   private mover(delta: 1 | -1): void {
-    this.agendar(ATRASO_SLIDE, () =>
-      this.slide.update((s) => Math.min(Slide.boasVindas, Math.max(Slide.identificacao, s + delta))),
-    );
+    const alvo = Math.min(Slide.boasVindas, Math.max(Slide.identificacao, this.slideAlvo + delta));
+    this.slideAlvo = alvo;
+    this.vida.depois(ATRASO_SLIDE, () => this.slide.set(alvo));
+  }
+
+  private voltarUmPasso(): void {
+    if (this.slideAlvo === Slide.passo) {
+      const passo = this.segundoPasso();
+      const comEscolha = (this.titular()?.dependentes ?? []).length > 0;
+      if (comEscolha && passo !== SegundoPasso.escolherPessoa) {
+        this.segundoPasso.set(SegundoPasso.escolherPessoa);
+        return;
+      }
+      this.prevStep();
+    } else if (this.slideAlvo === Slide.cadastro) {
+      this.prevStep();
+    }
+  }
+
+  // Back button and browser history
+
+  /** A step the member can go back from: one history entry, so the back button comes here first. */
+  private avancarNaHistoria(): void {
+    if (!this.janela) return;
+    this.janela.history.pushState({ passoLogin: this.passosNaHistoria + 1 }, '');
+    this.passosNaHistoria++;
+  }
+
+  /** Drops the screen's remaining history entries (one popstate, ignored). */
+  private esquecerHistoria(): void {
+    if (!this.janela || this.passosNaHistoria === 0) return;
+    this.ignorarPop = true;
+    this.janela.history.go(-this.passosNaHistoria);
+    this.passosNaHistoria = 0;
+  }
+
+  private acompanharVoltar(): void {
+    const janela = this.janela;
+    if (!janela) return;
+    const aoVoltar = (): void => {
+      if (this.ignorarPop) {
+        this.ignorarPop = false;
+        return;
+      }
+      if (this.passosNaHistoria === 0) return;
+      this.passosNaHistoria--;
+      this.voltarUmPasso();
+    };
+    janela.addEventListener('popstate', aoVoltar);
+    // The device's back button (where the shell reports it): the same as the browser's back.
+    const botao = this.platform.backButton.subscribeWithPriority(PRIORIDADE_VOLTAR, (seguinte) => {
+      if (this.passosNaHistoria > 0) janela.history.back();
+      else seguinte();
+    });
+    this.destroyRef.onDestroy(() => {
+      janela.removeEventListener('popstate', aoVoltar);
+      botao.unsubscribe();
+      this.esquecerHistoria();
+    });
   }
 
   // Shared steps
@@ -374,21 +486,31 @@ export class LoginPage implements OnInit, AfterViewInit {
   /** The failure of a road whose status 0 draws the offline block on the slide the member is looking at. */
   private async falhou(erro: unknown, rota: RotaOffline): Promise<void> {
     this.carregou.set(true);
-    if (comoErroHttp(erro).status === 0) this.offline.set(rota);
+    if (semResposta(erro)) this.offline.set(rota);
     await this.feedback.tratarErroHttp(erro, { semConexao: { tipo: 'bloco' }, ...ERRO_LOGIN });
   }
 
   /** After the token is stored: the gym record is fetched and written, then the tab bar becomes the root. */
   private async concluirLogin(loader?: Loader | null): Promise<void> {
-    const dados = await this.conta.getUnidades();
+    const tabs = carregarAbas();
+    tabs.catch(() => undefined);
+    const dados = await this.vida.esperar(this.conta.getUnidades());
     await this.gravarAcademia(dados);
+    const TabsPage = await this.vida.esperar(tabs);
     await loader?.dismiss();
     await this.rootNav.setRoot(TabsPage, undefined, RAIZ_TABS);
   }
 
+  /** A new check, or another person: no password waits in a field for someone else. */
+  private limparSenhas(): void {
+    this.formSenha.reset();
+    this.formCadastro.controls.senha.reset();
+    this.senhaEnviado.set(false);
+  }
+
   private async buscarAcademiaAoFundo(): Promise<void> {
     try {
-      await this.gravarAcademia(await this.conta.getUnidades());
+      await this.gravarAcademia(await this.vida.esperar(this.conta.getUnidades()));
     } catch {
       // The stored record stays; nothing is reported.
     }
@@ -403,7 +525,7 @@ export class LoginPage implements OnInit, AfterViewInit {
   }
 
   private async lerAcademia(): Promise<void> {
-    const lida: AcademiaLogin | null = await this.storage.get<AcademiaLogin>(Chaves.academia);
+    const lida: AcademiaLogin | null = await this.vida.esperar(this.storage.get<AcademiaLogin>(Chaves.academia));
     this.academia.set(lida && typeof lida === 'object' && typeof lida.IdTenant === 'string' ? lida : AcademiaPadrao);
   }
 
@@ -414,17 +536,9 @@ export class LoginPage implements OnInit, AfterViewInit {
   }
 
   private focar(campo: string, ms: number): void {
-    this.agendar(ms, () => {
+    this.vida.depois(ms, () => {
       const input = this.host.nativeElement.querySelector<HTMLIonInputElement>(`ion-input[data-campo="${campo}"]`);
       void input?.setFocus?.();
     });
-  }
-
-  private agendar(ms: number, acao: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      acao();
-    }, ms);
-    this.timers.add(t);
   }
 }

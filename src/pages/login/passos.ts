@@ -85,7 +85,7 @@ export function preencherCadastroProspect(
   academia: AcademiaDoCadastro,
   chave: string,
 ): void {
-  cadastro.nomeCompleto = valores.nomeCompleto;
+  cadastro.nomeCompleto = valores.nomeCompleto.trim();
   cadastro.nascimento = valores.nascimento;
   cadastro.sexo = sexoDaEscolha(valores.sexo);
   cadastro.celular = valores.celular;

@@ -8,9 +8,8 @@ describe('ValidationProvider', () => {
     ['11144477735', true],
     ['52998224724', false], // second check digit wrong
     ['52998224735', false], // first check digit wrong
-    ['00000000000', false],
-    ['11111111111', true],
-    ['99999999999', true],
+    ...[0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((d): [string, boolean] => [String(d).repeat(11), false]),
+    ['11111111112', false],
     ['5299822472', false],
     ['529982247250', false],
   ])('testaCPF(%s) is %s', (cpf, ok) => {
@@ -27,7 +26,8 @@ describe('ValidationProvider', () => {
     ['ten digits with a right tenth digit', '529.982.247-2', invalido],
     ['twelve digits', '529.982.247-250', invalido],
     ['eleven zeros', '000.000.000-00', invalido],
-    ['eleven ones', '111.111.111-11', null],
+    ['eleven ones', '111.111.111-11', invalido],
+    ['eleven nines', '999.999.999-99', invalido],
     ['empty', '', null],
     ['null', null, null],
     ['punctuation only', '...-', invalido],

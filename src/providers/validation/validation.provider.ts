@@ -15,9 +15,12 @@ export class ValidationProvider {
     return digitos.length === 11 && ValidationProvider.testaCPF(digitos) ? null : { invalidCpf: { valid: false } };
   }
 
-  /** The CPF check-digit rule on eleven digits; only the all-zero number is refused besides it. */
+  /**
+   * The CPF check-digit rule on eleven digits. Eleven equal digits pass that rule but are no
+   * one's number, and are refused as well.
+   */
   static testaCPF(cpf: string): boolean {
-    if (!/^\d{11}$/.test(cpf) || cpf === '00000000000') return false;
+    if (!/^\d{11}$/.test(cpf) || /^(\d)\1{10}$/.test(cpf)) return false;
     const d = [...cpf].map(Number);
     const digito = (n: number): number => {
       let soma = 0;

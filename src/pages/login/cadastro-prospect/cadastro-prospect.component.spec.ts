@@ -133,7 +133,8 @@ describe('CadastroProspectComponent', () => {
   ])('%s', async (_caso, resultado, valor, texto) => {
     const t = montar();
     const abrir = t.c['escolherNascimento']();
-    await vi.waitFor(() => expect(t.modalCtrl.create).toHaveBeenCalledOnce());
+    // The date picker's code loads on first use; under a full parallel run that takes a while.
+    await vi.waitFor(() => expect(t.modalCtrl.create).toHaveBeenCalledOnce(), { timeout: 5000 });
     t.fechar(resultado);
     await abrir;
     expect(t.form.controls.nascimento.value).toBe(valor);

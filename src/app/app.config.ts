@@ -2,23 +2,21 @@ import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import localePt from '@angular/common/locales/pt';
 import {
+  ApplicationConfig,
   DEFAULT_CURRENCY_CODE,
   ErrorHandler,
   LOCALE_ID,
-  NgModule,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { BrowserModule } from '@angular/platform-browser';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { modalEntrada, modalSaida } from './animacao-modal';
-import { MyApp } from './app.component';
 import { provideIonicSemRouter } from './ionic-providers';
 
 registerLocaleData(localePt, 'pt-BR');
 
-@NgModule({
-  imports: [BrowserModule, MyApp],
+/** The app's providers, given to the root component at bootstrap. */
+export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
@@ -38,6 +36,4 @@ registerLocaleData(localePt, 'pt-BR');
       useSetInputAPI: true,
     }),
   ],
-  bootstrap: [MyApp],
-})
-export class AppModule {}
+};

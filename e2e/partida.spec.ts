@@ -1,0 +1,58 @@
+import { academiaDemo, ana, expect, prepararArmazenamento, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test("with a stored token the member's summary is asked while the tab bar's and the Home screen's code still load", async ({
+    pagina,
+  }) => {
+    await prepararArmazenamento(pagina, { token: 'bearer ' + ana.token, kv: { academia: academiaDemo } });
+    let liberar!: () => void;
+    const liberado = new Promise<void>((r) => (liberar = r));
+    let telasRetidas = 0;
+    // The code of the tab bar and of the Home screen is held back until the summary has been asked.
+    await pagina.route(/\/chunk-[^/]+\.js$/, async (route) => {
+      const resposta = await route.fetch();
+      const codigo = await resposta.text();
+      if (/page-tabs|page-home/.test(codigo)) {
+        telasRetidas++;
+        await liberado;
+      }
+      await route.fulfill({ response: resposta, body: codigo });
+    });
+    let soltas = false;
+    let resumoAntesDasTelas = false;
+    pagina.on('request', (r) => {
+      if (r.url().includes('/api/Pessoas/GetResumoPessoa') && !soltas) resumoAntesDasTelas = true;
+    });
+    await pagina.goto('/');
+    await expect.poll(() => telasRetidas).toBeGreaterThan(0);
+    await expect.poll(() => resumoAntesDasTelas).toBe(true);
+    soltas = true;
+    liberar();
+    await expect(pagina.locator('page-home').getByText('Ana Paula Souza').first()).toBeVisible();
+    await expect(pagina.locator('ion-tab-bar')).toBeVisible();
+    // Chunks still on their way when the test ends are no failure of it.
+    await pagina.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
+  test('without a token the CPF field is ready with the first bundle alone', async ({ pagina }) => {
+    const retidos: string[] = [];
+    // Every chunk but the storage plugins' browser code (the token read that decides which screen
+    // comes first) is held back for good: the identification slide must need none of them.
+    await pagina.route(/\/chunk-[^/]+\.js$/, async (route) => {
+      const resposta = await route.fetch();
+      const codigo = await resposta.text();
+      if (!/SecureStorage|PreferencesWeb|capacitor-storage_/.test(codigo)) {
+        retidos.push(route.request().url());
+        return new Promise<void>(() => undefined);
+      }
+      await route.fulfill({ response: resposta, body: codigo });
+    });
+    await pagina.goto('/');
+    const cpf = pagina.locator('ion-input[data-campo="cpf"] input.native-input:not(.cloned-input)');
+    await cpf.pressSequentially('52998224725');
+    await expect(cpf).toHaveValue('529.982.247-25');
+    await expect(pagina.getByText('Vamos identificá-lo')).toBeVisible();
+    await expect(pagina.locator('ion-button', { hasText: 'Continuar' })).toBeVisible();
+    await pagina.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+});
