@@ -566,6 +566,22 @@ describe('CompraCartaoPage, submission', () => {
     expect(t.mostrados.filter((m) => m.tipo !== 'loader')).toEqual([]);
   });
 
+  it.each([
+    [true, ['pg-9']],
+    [false, []],
+  ])('open items paid (ok %s): the billing screens hear of exactly that payment', async (ok, ouvidos) => {
+    const t = montar({ saldo: saldoBase({ identificador: 'pg-9' }), ...semGerencia, pagar: async () => ({ ok }) });
+    const recebidos: unknown[] = [];
+    t.bus().subscribe(Topicos.pagamentoRealizado, (id) => recebidos.push(id));
+    t.fixture.detectChanges();
+    await t.assentar();
+    digitarCartao(t);
+    await t.assentar();
+    t.p.digitarCodigo('123');
+    await t.p.formFinalizaCompraSubmit();
+    expect(recebidos).toEqual(ouvidos);
+  });
+
   it('open items: finalizaPagamento, and a token in the reply is never stored', async () => {
     const t = montar({
       saldo: saldoBase({ identificador: 'pg-9' }),

@@ -573,6 +573,10 @@ export class CompraCartaoPage implements OnInit {
     ) {
       await this.secure.setToken('bearer ' + retorno.token);
     }
+    // The open items just paid leave the billing screens still open behind this one.
+    if (pedido.modo === 'saldo' && retorno.ok === true) {
+      this.events.publish(Topicos.pagamentoRealizado, pedido.saldo.identificador);
+    }
     return retorno;
   }
 
