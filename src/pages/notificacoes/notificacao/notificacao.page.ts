@@ -31,6 +31,7 @@ import { Device } from '../../../platform/device';
 import { Events } from '../../../platform/events';
 import { Chaves, StorageService } from '../../../platform/storage';
 import { Topicos } from '../../../platform/topics';
+import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { AgendaProvider } from '../../../providers/agenda/agenda.provider';
 import { comoErroHttp } from '../../../providers/api/erro-http';
 import { AulasProvider } from '../../../providers/aulas/aulas.provider';
@@ -76,6 +77,7 @@ export class NotificacaoPage implements OnInit {
   private readonly device = inject(Device);
   private readonly nav = inject(IonNav, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly vida = vidaDaTela();
 
   /** The notice itself (the list's row, or the one built from a push), never a copy. */
   readonly notificacao = input.required<Notificacao>();
@@ -179,7 +181,7 @@ export class NotificacaoPage implements OnInit {
     // Without a rating asked, the body carries no Point.
     const corpo = corpoResposta(n, n.rating === true ? pontos : undefined, this.answerResponse());
     try {
-      await this.provider.answerNotification(corpo);
+      await this.vida.esperar(this.provider.answerNotification(corpo));
     } catch (e) {
       await this.feedback.tratarErroHttp(e, {
         semConexao: { tipo: 'toastCurto' },
