@@ -12,8 +12,8 @@ import { adiado, esperarTudo, overlaysFalsos, semElementosDoFramework } from '..
 import { ModalContratoPage } from '../compras/modal-contrato/modal-contrato.page';
 import { InfoContratoPage } from './info-contrato.page';
 import { ModalAssinaturaPage } from './modal-assinatura/modal-assinatura.page';
-import { ModalHistoricoSessoesPage } from './modal-historico-sessoes/modal-historico-sessoes.page';
-import { ModalHistoricoTrancamentoPage } from './modal-historico-trancamento/modal-historico-trancamento.page';
+import { ModalHistoricoSessoesPage } from './modal-historicoSessoes/modal-historico-sessoes.page';
+import { ModalHistoricoTrancamentoPage } from './modal-historicoTrancamento/modal-historico-trancamento.page';
 
 const academiaBase: DadosAcademia = {
   IdTenant: 't',

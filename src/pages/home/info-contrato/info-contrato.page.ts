@@ -115,7 +115,7 @@ export class InfoContratoPage implements OnInit {
     return this.abrirComDetalhe(
       () => this.conta.getInfoTrancamentoContrato(id),
       async () =>
-        (await import('./modal-historico-trancamento/modal-historico-trancamento.page')).ModalHistoricoTrancamentoPage,
+        (await import('./modal-historicoTrancamento/modal-historico-trancamento.page')).ModalHistoricoTrancamentoPage,
       (data) => ({ data, id }),
     );
   }
@@ -125,7 +125,7 @@ export class InfoContratoPage implements OnInit {
     if (id === undefined) return Promise.resolve();
     return this.abrirComDetalhe(
       () => this.conta.getInfoSessoesContrato(id),
-      async () => (await import('./modal-historico-sessoes/modal-historico-sessoes.page')).ModalHistoricoSessoesPage,
+      async () => (await import('./modal-historicoSessoes/modal-historico-sessoes.page')).ModalHistoricoSessoesPage,
       (data) => ({ data, id }),
     );
   }

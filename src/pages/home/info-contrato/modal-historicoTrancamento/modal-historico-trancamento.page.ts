@@ -87,7 +87,7 @@ export class ModalHistoricoTrancamentoPage {
     this.ocupado = true;
     try {
       const { ModalNovoTrancamentoPage } = await this.vida.esperar(
-        import('../modal-novo-trancamento/modal-novo-trancamento.page'),
+        import('../modal-novoTrancamento/modal-novo-trancamento.page'),
       );
       const modal = await this.modalCtrl.create({
         component: ModalNovoTrancamentoPage,

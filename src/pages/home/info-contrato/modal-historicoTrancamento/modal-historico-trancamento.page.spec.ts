@@ -4,7 +4,7 @@ import { ErroHttp } from '../../../../providers/api/erro-http';
 import { InfoTrancamento } from '../../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
 import { adiado, esperarTudo, overlaysFalsos, semElementosDoFramework } from '../../../../testing/overlays.fake';
-import { ModalNovoTrancamentoPage } from '../modal-novo-trancamento/modal-novo-trancamento.page';
+import { ModalNovoTrancamentoPage } from '../modal-novoTrancamento/modal-novo-trancamento.page';
 import { ModalHistoricoTrancamentoPage } from './modal-historico-trancamento.page';
 
 function info(extra: Partial<InfoTrancamento> = {}): InfoTrancamento {
