@@ -7,6 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { abrirComLoader } from '../../../components/feedback/abrir-com-loader';
 import { Feedback } from '../../../components/feedback/feedback.service';
 import { Device } from '../../../platform/device';
 import { Events } from '../../../platform/events';
@@ -57,17 +58,14 @@ export class AvaliacoesPage {
   async getAvf(avf: AvaliacaoResumo): Promise<void> {
     if (this.abrindo) return;
     this.abrindo = true;
-    const loader = await this.feedback.loader('Carregando...', true);
     try {
-      const [avfCompleta, { AvaliacaoPage }] = await Promise.all([
-        this.conta.getAvf(avf.Id),
-        import('../avaliacao/avaliacao.page'),
-      ]);
-      await this.pilha()?.push(AvaliacaoPage, { avf, avfCompleta });
-      // The navigation has closed it already; this only covers a stack that did not move.
-      await loader.dismiss();
-    } catch (e) {
-      await this.feedback.tratarErroHttp(e, { loader, semConexao: { tipo: 'alerta' } });
+      await abrirComLoader(
+        this.feedback,
+        () => Promise.all([this.conta.getAvf(avf.Id), import('../avaliacao/avaliacao.page')]),
+        async ([avfCompleta, { AvaliacaoPage }]) => {
+          await this.pilha()?.push(AvaliacaoPage, { avf, avfCompleta });
+        },
+      );
     } finally {
       this.abrindo = false;
     }

@@ -1,7 +1,8 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Feedback, Loader } from '../../../components/feedback/feedback.service';
+import { abrirComLoader } from '../../../components/feedback/abrir-com-loader';
+import { Feedback } from '../../../components/feedback/feedback.service';
 import { Events } from '../../../platform/events';
 import { Topicos } from '../../../platform/topics';
 import { VidaDaTela } from '../../../platform/vida-da-tela';
@@ -56,21 +57,25 @@ export class AcoesCobranca {
   async verBoleto(id: number, pagamento: PagamentoBoleto, aoFalhar?: (erro: unknown) => void): Promise<void> {
     if (this.ocupado()) return;
     this.ocupado.set(true);
-    let loader: Loader | null = null;
     try {
-      loader = await this.feedback.loader('Carregando...', true);
-      const [detalhes, { DetalhePagamentoPage }] = await this.vida.esperar(
-        Promise.all([this.conta.getInfoBoleto(id), import('../info-venda/detalhe-pagamento/detalhe-pagamento.page')]),
+      await abrirComLoader(
+        this.feedback,
+        () =>
+          this.vida.esperar(
+            Promise.all([
+              this.conta.getInfoBoleto(id),
+              import('../info-venda/detalhe-pagamento/detalhe-pagamento.page'),
+            ]),
+          ),
+        async ([detalhes, { DetalhePagamentoPage }]) => {
+          const modal = await this.modalCtrl.create({
+            component: DetalhePagamentoPage,
+            componentProps: { detalhes, pagamento },
+          });
+          await modal.present();
+        },
+        aoFalhar,
       );
-      const modal = await this.modalCtrl.create({
-        component: DetalhePagamentoPage,
-        componentProps: { detalhes, pagamento },
-      });
-      await modal.present();
-      await loader.dismiss();
-    } catch (erro) {
-      aoFalhar?.(erro);
-      await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'alerta' } });
     } finally {
       this.ocupado.set(false);
     }
@@ -87,23 +92,22 @@ export class AcoesCobranca {
   ): Promise<SaldoPagamento | null> {
     if (this.ocupado() || ids.length === 0) return null;
     this.ocupado.set(true);
-    let loader: Loader | null = null;
     try {
-      loader = await this.feedback.loader('Carregando...', true);
-      const [saldo, { CompraCartaoPage }] = await this.vida.esperar(
-        Promise.all([
-          this.conta.gerarPagamentoSaldoDevedor(idUnidade, ids),
-          import('../compras/compra-cartao/compra-cartao.page'),
-        ]),
+      const aberto = await abrirComLoader(
+        this.feedback,
+        () =>
+          this.vida.esperar(
+            Promise.all([
+              this.conta.gerarPagamentoSaldoDevedor(idUnidade, ids),
+              import('../compras/compra-cartao/compra-cartao.page'),
+            ]),
+          ),
+        async ([saldo, { CompraCartaoPage }]) => {
+          if (saldo && typeof saldo === 'object') this.preparados.set(String(saldo.identificador), [...ids]);
+          await pilha?.push(CompraCartaoPage, { saldo, rootNavCtrl: pilha }, { animated: true, direction: 'forward' });
+        },
       );
-      if (saldo && typeof saldo === 'object') this.preparados.set(String(saldo.identificador), [...ids]);
-      await pilha?.push(CompraCartaoPage, { saldo, rootNavCtrl: pilha }, { animated: true, direction: 'forward' });
-      // The navigation has closed it already; this covers a stack that did not move.
-      await loader.dismiss();
-      return saldo;
-    } catch (erro) {
-      await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'alerta' } });
-      return null;
+      return aberto ? aberto[0] : null;
     } finally {
       this.ocupado.set(false);
     }

@@ -20,7 +20,8 @@ import type { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cart } from 'ionicons/icons';
-import { Feedback, Loader } from '../../../components/feedback/feedback.service';
+import { abrirComLoader } from '../../../components/feedback/abrir-com-loader';
+import { Feedback } from '../../../components/feedback/feedback.service';
 import { Device } from '../../../platform/device';
 import { Events } from '../../../platform/events';
 import { Chaves, StorageService } from '../../../platform/storage';
@@ -178,19 +179,19 @@ export class ComprasPage {
   ): Promise<void> {
     if (this.abrindo) return;
     this.abrindo = true;
-    let loader: Loader | null = null;
     try {
-      loader = await this.feedback.loader('Carregando...', true);
-      const [resposta, componente] = await this.vida.esperar(Promise.all([chamar(), tela()]));
-      const pilha: Pilha | null | undefined = this.rootNavCtrl();
-      await pilha?.push(
-        componente,
-        { ...parametros(resposta), rootNavCtrl: this.rootNavCtrl() },
-        { animated: true, direction: 'forward' },
+      await abrirComLoader(
+        this.feedback,
+        () => this.vida.esperar(Promise.all([chamar(), tela()])),
+        async ([resposta, componente]) => {
+          const pilha: Pilha | null | undefined = this.rootNavCtrl();
+          await pilha?.push(
+            componente,
+            { ...parametros(resposta), rootNavCtrl: this.rootNavCtrl() },
+            { animated: true, direction: 'forward' },
+          );
+        },
       );
-      await loader.dismiss();
-    } catch (erro) {
-      await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'alerta' } });
     } finally {
       this.abrindo = false;
     }

@@ -28,7 +28,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmark, closeCircle, create, document, lockClosed } from 'ionicons/icons';
 import { BackButtonComponent } from '../../../components/back-button/back-button.component';
-import { Feedback, Loader } from '../../../components/feedback/feedback.service';
+import { abrirComLoader } from '../../../components/feedback/abrir-com-loader';
+import { Feedback } from '../../../components/feedback/feedback.service';
 import { TimeSpanPipe } from '../../../pipes/time-span.pipe';
 import { BrowserAdapter } from '../../../platform/browser';
 import { Events } from '../../../platform/events';
@@ -135,23 +136,24 @@ export class InfoContratoPage implements OnInit {
     const idContratoVenda = this.info()?.Id;
     if (idContratoVenda === undefined || this.abrindo) return;
     this.abrindo = true;
-    let loader: Loader | null = null;
     try {
-      loader = await this.feedback.loader('Carregando...', true);
-      const [contrato, { ModalContratoPage }] = await this.vida.esperar(
-        Promise.all([
-          this.conta.getTextoContratoVenda(idContratoVenda),
-          import('../compras/modal-contrato/modal-contrato.page'),
-        ]),
+      await abrirComLoader(
+        this.feedback,
+        () =>
+          this.vida.esperar(
+            Promise.all([
+              this.conta.getTextoContratoVenda(idContratoVenda),
+              import('../compras/modal-contrato/modal-contrato.page'),
+            ]),
+          ),
+        async ([contrato, { ModalContratoPage }]) => {
+          const modal = await this.modalCtrl.create({
+            component: ModalContratoPage,
+            componentProps: { contrato, contratovendido: true, idContratoVenda },
+          });
+          await modal.present();
+        },
       );
-      const modal = await this.modalCtrl.create({
-        component: ModalContratoPage,
-        componentProps: { contrato, contratovendido: true, idContratoVenda },
-      });
-      await modal.present();
-      await loader.dismiss();
-    } catch (erro) {
-      await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'alerta' } });
     } finally {
       this.abrindo = false;
     }
@@ -211,14 +213,12 @@ export class InfoContratoPage implements OnInit {
   ): Promise<void> {
     if (this.abrindo) return;
     this.abrindo = true;
-    let loader: Loader | null = null;
     try {
-      loader = await this.feedback.loader('Carregando...', true);
-      const [componente, resposta] = await this.vida.esperar(Promise.all([tela(), chamar()]));
-      await this.empilhar(componente, parametros(resposta));
-      await loader.dismiss();
-    } catch (erro) {
-      await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'alerta' } });
+      await abrirComLoader(
+        this.feedback,
+        () => this.vida.esperar(Promise.all([tela(), chamar()])),
+        ([componente, resposta]) => this.empilhar(componente, parametros(resposta)),
+      );
     } finally {
       this.abrindo = false;
     }

@@ -19,7 +19,8 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
 import { chevronForward, logOutOutline, mailOutline, pin } from 'ionicons/icons';
-import { Feedback, Loader } from '../../../components/feedback/feedback.service';
+import { abrirComLoader } from '../../../components/feedback/abrir-com-loader';
+import { Feedback } from '../../../components/feedback/feedback.service';
 import { Events } from '../../../platform/events';
 import { Chaves, StorageService } from '../../../platform/storage';
 import { Topicos } from '../../../platform/topics';
@@ -169,14 +170,13 @@ export class PerfilPage {
   ): Promise<void> {
     if (this.ocupado) return;
     this.ocupado = true;
-    let loader: Loader | null = null;
     try {
-      loader = await this.feedback.loader('Carregando...', true);
-      const [componente, resposta] = await Promise.all([tela(), chamar()]);
-      await this.empilhar(componente, { ...parametros(resposta), rootNavCtrl: this.rootNavCtrl() });
-      await loader.dismiss();
-    } catch (erro) {
-      await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'alerta' } });
+      await abrirComLoader(
+        this.feedback,
+        () => Promise.all([tela(), chamar()]),
+        ([componente, resposta]) =>
+          this.empilhar(componente, { ...parametros(resposta), rootNavCtrl: this.rootNavCtrl() }),
+      );
     } finally {
       this.ocupado = false;
     }

@@ -43,7 +43,8 @@ import {
 import { BackButtonComponent } from '../../../../components/back-button/back-button.component';
 import { CartaoTileComponent } from '../../../../components/cartao-tile/cartao-tile.component';
 import { BlocoSemConexaoComponent } from '../../../../components/feedback/bloco-sem-conexao.component';
-import { Feedback, Loader } from '../../../../components/feedback/feedback.service';
+import { abrirComLoader } from '../../../../components/feedback/abrir-com-loader';
+import { Feedback } from '../../../../components/feedback/feedback.service';
 import {
   BANDEIRAS,
   BandeiraCodigo,
@@ -482,26 +483,29 @@ export class CompraCartaoPage implements OnInit {
     const idCredito = plano.idCredito ?? 0;
     if (idContrato <= 0 && idCredito <= 0) return;
     this.abrindoContrato = true;
-    let loader: Loader | null = null;
     try {
-      loader = await this.feedback.loader('Carregando...', true);
-      const [contrato, { ModalContratoPage }] = await this.vida.esperar(
-        Promise.all([
-          idContrato > 0
-            ? this.compras.getTextoContrato(idContrato, plano.valorTotal)
-            : this.compras.getTextoCredito(idCredito, plano.valorTotal),
-          import('../modal-contrato/modal-contrato.page'),
-        ]),
+      await abrirComLoader(
+        this.feedback,
+        () =>
+          this.vida.esperar(
+            Promise.all([
+              idContrato > 0
+                ? this.compras.getTextoContrato(idContrato, plano.valorTotal)
+                : this.compras.getTextoCredito(idCredito, plano.valorTotal),
+              import('../modal-contrato/modal-contrato.page'),
+            ]),
+          ),
+        async ([contrato, { ModalContratoPage }]) => {
+          const modal = await this.modalCtrl.create({
+            component: ModalContratoPage,
+            componentProps: idContrato > 0 ? { contrato, contratovendido: false } : { contrato },
+          });
+          await modal.present();
+        },
+        (erro) => {
+          if (semResposta(erro)) this.offline.set(true);
+        },
       );
-      const modal = await this.modalCtrl.create({
-        component: ModalContratoPage,
-        componentProps: idContrato > 0 ? { contrato, contratovendido: false } : { contrato },
-      });
-      await modal.present();
-      await loader.dismiss();
-    } catch (erro) {
-      if (semResposta(erro)) this.offline.set(true);
-      await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'alerta' } });
     } finally {
       this.abrindoContrato = false;
     }
