@@ -31,6 +31,7 @@ import { Events } from '../../platform/events';
 import { Chaves, StorageService } from '../../platform/storage';
 import { Topicos } from '../../platform/topics';
 import { vidaDaTela } from '../../platform/vida-da-tela';
+import { aoVoltarParaAba } from '../tabs/ao-voltar-para-aba';
 import { AgendamentoDetalhe, AgendamentoMes, StatusAgendamento } from '../../providers/agenda/agenda.models';
 import { AgendaProvider } from '../../providers/agenda/agenda.provider';
 import { DadosAcademia } from '../../providers/conta/conta.models';
@@ -128,7 +129,7 @@ export class AgendaPage implements OnInit {
   ionViewWillEnter(): void {
     if (!this.entrou) {
       this.entrou = true;
-      this.acompanharAba();
+      aoVoltarParaAba(this.host.nativeElement, this.destroyRef, () => void this.getAgenda(this.month(), this.year()));
     }
     void this.getAgenda(this.month(), this.year());
   }
@@ -230,20 +231,5 @@ export class AgendaPage implements OnInit {
     if (!ehAgendaGuardada(guardada) || this.ordem.algumAceito) return;
     if (guardada.month !== this.month() || guardada.year !== this.year()) return;
     this.agenda.set(guardada.agendamentos);
-  }
-
-  /** Selecting the Agenda tab again shows this screen again when it is the tab's visible page. */
-  private acompanharAba(): void {
-    const host = this.host.nativeElement;
-    const tabs = host.closest('ion-tabs');
-    if (!tabs) return;
-    const aoMudar = (evento: Event): void => {
-      const aba = (evento as CustomEvent<{ tab?: string }>).detail?.tab;
-      const tab = host.closest('ion-tab') as (HTMLElement & { tab?: string }) | null;
-      if (!tab || aba !== tab.tab || host.classList.contains('ion-page-hidden')) return;
-      void this.getAgenda(this.month(), this.year());
-    };
-    tabs.addEventListener('ionTabsDidChange', aoMudar);
-    this.destroyRef.onDestroy(() => tabs.removeEventListener('ionTabsDidChange', aoMudar));
   }
 }

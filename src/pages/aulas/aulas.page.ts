@@ -32,6 +32,7 @@ import { Feedback } from '../../components/feedback/feedback.service';
 import { Device } from '../../platform/device';
 import { Chaves, StorageService } from '../../platform/storage';
 import { vidaDaTela } from '../../platform/vida-da-tela';
+import { aoVoltarParaAba } from '../tabs/ao-voltar-para-aba';
 import { DiaGrade, TODAS_MODALIDADES } from '../../providers/aulas/aulas.models';
 import { AulasProvider } from '../../providers/aulas/aulas.provider';
 import { DadosAcademia, Modalidade, ResumoPessoa, Unidade } from '../../providers/conta/conta.models';
@@ -119,7 +120,7 @@ export class AulasPage implements OnInit {
   ionViewWillEnter(): void {
     if (!this.entrou) {
       this.entrou = true;
-      this.acompanharAba();
+      aoVoltarParaAba(this.host.nativeElement, this.destroyRef, () => void this.aoEntrar());
     }
     void this.aoEntrar();
   }
@@ -346,20 +347,6 @@ export class AulasPage implements OnInit {
     const s = segmento.getBoundingClientRect();
     const b = botao.getBoundingClientRect();
     segmento.scrollTo({ left: segmento.scrollLeft + (b.x - s.x - s.width / 2 + b.width / 2), behavior: 'smooth' });
-  }
-
-  /** Switching back to this tab shows this screen again when it is the tab's visible page. */
-  private acompanharAba(): void {
-    const tabs = this.host.nativeElement.closest('ion-tabs');
-    if (!tabs) return;
-    const aoMudar = (evento: Event): void => {
-      const aba = (evento as CustomEvent<{ tab?: string }>).detail?.tab;
-      const tab = this.host.nativeElement.closest('ion-tab') as (HTMLElement & { tab?: string }) | null;
-      if (!tab || aba !== tab.tab || this.host.nativeElement.classList.contains('ion-page-hidden')) return;
-      void this.aoEntrar();
-    };
-    tabs.addEventListener('ionTabsDidChange', aoMudar);
-    this.destroyRef.onDestroy(() => tabs.removeEventListener('ionTabsDidChange', aoMudar));
   }
 
   /** This screen's own stack, on which the day tabs push the class detail. */

@@ -38,6 +38,7 @@ import { SecureStore } from '../../platform/secure-store';
 import { Chaves, StorageService } from '../../platform/storage';
 import { Topicos } from '../../platform/topics';
 import { vidaDaTela } from '../../platform/vida-da-tela';
+import { aoVoltarParaAba } from '../tabs/ao-voltar-para-aba';
 import { RespostaInvalida, comoErroHttp } from '../../providers/api/erro-http';
 import { DadosAcademia, ResumoPessoa } from '../../providers/conta/conta.models';
 import { ContaProvider } from '../../providers/conta/conta.provider';
@@ -220,7 +221,7 @@ export class HomePage implements OnInit {
     const primeira = !this.entrou;
     if (primeira) {
       this.entrou = true;
-      this.acompanharAbaDaHome();
+      aoVoltarParaAba(this.host.nativeElement, this.destroyRef, () => void this.aoEntrar(false));
     }
     void this.aoEntrar(primeira);
   }
@@ -400,20 +401,6 @@ export class HomePage implements OnInit {
     const academia: DadosAcademia | null = await this.vida.esperar(this.storage.get<DadosAcademia>(Chaves.academia));
     this.academia.set(academia && typeof academia === 'object' ? academia : null);
     this.events.publish(Topicos.updateMenu);
-  }
-
-  /** Coming back to the Home tab enters this screen again when it is the tab's visible page. */
-  private acompanharAbaDaHome(): void {
-    const tabs = this.host.nativeElement.closest('ion-tabs');
-    if (!tabs) return;
-    const aoMudar = (evento: Event): void => {
-      const aba = (evento as CustomEvent<{ tab?: string }>).detail?.tab;
-      const tab = this.host.nativeElement.closest('ion-tab') as (HTMLElement & { tab?: string }) | null;
-      if (!tab || aba !== tab.tab || this.host.nativeElement.classList.contains('ion-page-hidden')) return;
-      void this.aoEntrar(false);
-    };
-    tabs.addEventListener('ionTabsDidChange', aoMudar);
-    this.destroyRef.onDestroy(() => tabs.removeEventListener('ionTabsDidChange', aoMudar));
   }
 
   /**
