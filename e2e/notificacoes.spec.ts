@@ -370,7 +370,7 @@ test.describe('notice screen', () => {
         : route.fulfill({
             json: {
               Aula: { NomeAula: 'Pilates Solo', IdGrade: 402 },
-              Verificacao: { Retorno: 1 },
+              Verificacao: { Retorno: 1, TotalPresencas: 3 },
               Data: dataDoServidor,
             },
           }),

@@ -6,7 +6,7 @@ import { CompleteCidadeService } from '../pages/login/complete-cidade.service';
 import { SecureStoreFake } from '../testing/secure-store.fake';
 import { configurarHttp, tick } from '../testing/http';
 import { AgendaProvider } from './agenda/agenda.provider';
-import { ErroHttp, PagamentoNaoConfirmado, RespostaInvalida } from './api/erro-http';
+import { ErroHttp, PagamentoNaoConfirmado, RespostaInvalida, semResposta } from './api/erro-http';
 import { DadoCartaoNaoTexto } from './compras/corpo-compra';
 import { AulasProvider } from './aulas/aulas.provider';
 import { CartaoProvider } from './cartoes/cartao.provider';
@@ -68,8 +68,111 @@ const LISTAS = new Set([
 const TEXTOS = new Set(['getFinalContrato', 'getTextoContrato', 'getTextoContratoVenda', 'getTextoCredito']);
 const NUMEROS = new Set(['getCountNotRead']);
 
+const verificacao = { Retorno: 12, Mensagem: '', TotalPresencas: 3 };
+const detalheAgenda = {
+  Id: 61,
+  Data: '05/05/2030',
+  Hora: '15:00',
+  HoraFinal: '15:45',
+  Servico: 'Consulta',
+  Responsavel: 'Dra. Patrícia',
+  TipoAgendamento: 0,
+  PermiteCancelar: true,
+  PermiteReagendar: true,
+  Mensagem: '',
+};
+
+/**
+ * Well-formed replies of the operations whose screens need some fields, each with the fields that
+ * make it one: without any of them the reply is a bad one.
+ */
+const REGISTROS_EXIGIDOS: Record<string, { amostra: Record<string, unknown>; exigidos: string[] }> = {
+  verificaPresenca: { amostra: verificacao, exigidos: ['Retorno', 'TotalPresencas'] },
+  verificaPresencaById: {
+    amostra: { Aula: { IdAula: 30, IdGrade: 402, NomeAula: 'Pilates' }, Verificacao: verificacao, Data: '2030-05-05' },
+    exigidos: ['Aula', 'Verificacao', 'Data'],
+  },
+  getAgendamentosDetail: {
+    amostra: detalheAgenda,
+    exigidos: ['Id', 'Servico', 'Data', 'Hora', 'HoraFinal', 'TipoAgendamento'],
+  },
+  getAulaPresencaDetail: {
+    amostra: { ...detalheAgenda, IdGrade: 7, TipoAgendamento: 2 },
+    exigidos: ['Id', 'Servico', 'Data', 'Hora', 'HoraFinal', 'TipoAgendamento'],
+  },
+  getInfoContrato: {
+    amostra: {
+      Id: 801,
+      Descricao: 'Plano Anual',
+      Inicio: '2026-01-05T00:00:00',
+      Fim: '2027-01-05T00:00:00',
+      Trancado: false,
+      Assinou: false,
+      LinkCancelamento: null,
+      SessoesDisponiveisRealizar: 0,
+      SessaoAula: '',
+      SessoesCompradas: 0,
+      QtdSemanal: 0,
+      UnidadesPermitidas: [],
+    },
+    exigidos: ['Id', 'Descricao', 'Inicio', 'Fim', 'Trancado'],
+  },
+  getInfoTrancamentoContrato: {
+    amostra: {
+      Trancado: false,
+      HabilitaTrancamento: true,
+      Qtd_Trancamento: 2,
+      Qtd_Trancamento_Disponivel: 1,
+      Dias_Trancamento: 30,
+      Dias_Trancamento_Disponivel: 20,
+      Trancamentos: [],
+    },
+    exigidos: [
+      'Trancado',
+      'HabilitaTrancamento',
+      'Qtd_Trancamento',
+      'Qtd_Trancamento_Disponivel',
+      'Dias_Trancamento',
+      'Dias_Trancamento_Disponivel',
+      'Trancamentos',
+    ],
+  },
+  getInfoSessoesContrato: {
+    amostra: {
+      Aula: 'Pilates',
+      QtdCompradas: 10,
+      QtdRealizadas: 9,
+      QtdAgendadas: 9,
+      QtdReposicaoPermitida: 0,
+      QtdReposicaoUtilizada: 0,
+      QtdReposicaoDisponivel: 0,
+      SessoesAulas: true,
+      Aulas: [{ Professor: 'Juliana', DataString: '01/05/2030 08:30' }],
+    },
+    // Class sessions need their list of classes; the appointments list may be absent.
+    exigidos: ['Aula', 'QtdCompradas', 'QtdRealizadas', 'SessoesAulas', 'Aulas'],
+  },
+  getInfoCredito: { amostra: { Quantidade: 12, Creditos: [] }, exigidos: ['Quantidade', 'Creditos'] },
+  getInfoVenda: {
+    amostra: {
+      contratos: [{ descricao: 'Plano', valor: 99.9 }],
+      servicos: [],
+      produtos: [],
+      creditos: [],
+      recebimentos: [],
+    },
+    exigidos: ['contratos', 'servicos', 'produtos', 'creditos', 'recebimentos'],
+  },
+  getInfoBoleto: { amostra: { linhaDigitavel: '34191.79001 01043.510047' }, exigidos: ['linhaDigitavel'] },
+  gerarPagamentoSaldoDevedor: {
+    amostra: { identificador: 'pg-1-501', idUnidade: 1, valorTotal: 75.6, parcelas: 1, maxParcelas: 1, saldo: 1 },
+    exigidos: ['identificador', 'idUnidade', 'valorTotal'],
+  },
+};
+
 /** A reply of the shape the operation needs. */
 function amostra(op: string): string | number | object {
+  if (op in REGISTROS_EXIGIDOS) return REGISTROS_EXIGIDOS[op].amostra;
   if (op === 'getResults') return [{ id: 1, name: 'São & #1 Vila' }];
   if (LISTAS.has(op)) return [{ marca: op }];
   if (TEXTOS.has(op)) return '<p>' + op + '</p>';
@@ -816,6 +919,98 @@ describe('client services: every operation', () => {
       }
     },
   );
+
+  describe('replies without the fields their screens need', () => {
+    const exigentes = casos.filter((c) => c.op in REGISTROS_EXIGIDOS);
+
+    it('every checked operation is in the table', () => {
+      expect(exigentes.map((c) => c.op).sort()).toEqual(Object.keys(REGISTROS_EXIGIDOS).sort());
+    });
+
+    it.each(exigentes)('$op: {} and a record missing any required field are bad replies', async (caso) => {
+      const { amostra: completa, exigidos } = REGISTROS_EXIGIDOS[caso.op];
+      const faltando = exigidos.map((chave) => {
+        const r: Record<string, unknown> = { ...completa };
+        delete r[chave];
+        return r;
+      });
+      for (const corpo of [{}, ...faltando]) {
+        const p = caso.chamar(s);
+        await tick();
+        http.expectOne(ENV.apiUrl + caso.url).flush(corpo);
+        const erro: unknown = await p.catch((e: unknown) => e);
+        expect(erro, JSON.stringify(corpo)).toBeInstanceOf(RespostaInvalida);
+        expect(erro).not.toBeInstanceOf(ErroHttp);
+      }
+    });
+
+    it.each([
+      ['identificador as a number', { identificador: 77 }, true],
+      ['an empty identificador', { identificador: '' }, false],
+      ['valorTotal as a text', { valorTotal: '75.60' }, false],
+      ['idUnidade null', { idUnidade: null }, false],
+    ])('a prepared payment with %s passes: %s', async (_n, troca, passa) => {
+      const corpo = { ...REGISTROS_EXIGIDOS['gerarPagamentoSaldoDevedor'].amostra, ...troca };
+      const p = s.conta.gerarPagamentoSaldoDevedor(1, [501]);
+      await tick();
+      http.expectOne(ENV.apiUrl + 'financeiro/GerarPagamento').flush(corpo);
+      if (passa) await expect(p).resolves.toEqual(corpo);
+      else await expect(p).rejects.toBeInstanceOf(RespostaInvalida);
+    });
+
+    it.each([
+      ['an empty digit line', 'getInfoBoleto', { linhaDigitavel: '' }],
+      [
+        'appointment sessions without their list',
+        'getInfoSessoesContrato',
+        { SessoesAulas: false, Agendamentos: null },
+      ],
+      ['hours as numbers', 'getAgendamentosDetail', { Hora: 15, HoraFinal: 16 }],
+      ['a freeze flag as a text', 'getInfoTrancamentoContrato', { Trancado: 'false' }],
+      ['a presence state without places taken', 'verificaPresencaById', { Verificacao: { Retorno: 1 } }],
+    ])('%s is a bad reply', async (_n, op, troca) => {
+      const caso = casos.find((c) => c.op === op);
+      if (!caso) throw new Error(op);
+      const p = caso.chamar(s);
+      await tick();
+      http.expectOne(ENV.apiUrl + caso.url).flush({ ...REGISTROS_EXIGIDOS[op].amostra, ...troca });
+      await expect(p).rejects.toBeInstanceOf(RespostaInvalida);
+    });
+  });
+
+  describe('time limit', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each(casos.filter((c) => c.op === 'finalizaCompra' || c.op === 'finalizaPagamento'))(
+      '$op waits 60 s, then fails as no reply (outcome unknown), cancelled',
+      async (caso) => {
+        let erro: unknown = 'pendente';
+        caso.chamar(s).catch((e: unknown) => (erro = e));
+        await tick();
+        const req = http.expectOne(ENV.apiUrl + caso.url);
+        await vi.advanceTimersByTimeAsync(59_999);
+        expect(erro).toBe('pendente');
+        await vi.advanceTimersByTimeAsync(1);
+        expect(erro).toBeInstanceOf(ErroHttp);
+        expect(erro).not.toBeInstanceOf(PagamentoNaoConfirmado);
+        expect(semResposta(erro)).toBe(true);
+        expect(req.cancelled).toBe(true);
+      },
+    );
+
+    it('any other operation fails as no reply at 30 s', async () => {
+      let erro: unknown = 'pendente';
+      s.conta.gerarPagamentoSaldoDevedor(1, [501]).catch((e: unknown) => (erro = e));
+      await tick();
+      const req = http.expectOne(ENV.apiUrl + 'financeiro/GerarPagamento');
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(erro).toBe('pendente');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(semResposta(erro)).toBe(true);
+      expect(req.cancelled).toBe(true);
+    });
+  });
 
   it.each([
     ['status 0', 0],

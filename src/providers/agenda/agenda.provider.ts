@@ -1,7 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 import { AgendamentoNovo } from '../../Models/agendamento';
 import { RequestCore } from '../api/request-core';
+import { Validador, comCampos } from '../api/validacao';
 import { AgendamentoDetalhe, AgendamentoMes, ResultadoAgendamento, ServicoAgendamento } from './agenda.models';
+
+/** An entry in detail names its service, day and hours, and its kind. */
+const DETALHE: Validador = comCampos({
+  Id: 'numero',
+  Servico: 'texto',
+  Data: 'textoCheio',
+  Hora: 'textoCheio',
+  HoraFinal: 'textoCheio',
+  TipoAgendamento: 'numero',
+});
 
 /**
  * Agenda area of the API. Days (`data`) go as local midnight in UTC ISO form (`meiaNoiteLocalUtc`);
@@ -67,6 +78,7 @@ export class AgendaProvider {
       consulta: [['id', id]],
       variante: 'autenticada',
       forma: 'registro',
+      valida: DETALHE,
     });
   }
 
@@ -92,6 +104,7 @@ export class AgendaProvider {
       ],
       variante: 'autenticada',
       forma: 'registro',
+      valida: DETALHE,
     });
   }
 

@@ -3,8 +3,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ENV } from '../../environments/environment';
 import { SecureStoreFake } from '../../testing/secure-store.fake';
 import { configurarHttp, tick } from '../../testing/http';
-import { ErroHttp } from './erro-http';
-import { RequestCore, Variante } from './request-core';
+import { ErroHttp, RespostaInvalida, SEM_STATUS_HTTP, comoErroHttp } from './erro-http';
+import { LIMITE_PADRAO_MS, RequestCore, Variante } from './request-core';
+import { comCampos } from './validacao';
 
 describe('RequestCore', () => {
   let http: HttpTestingController;
@@ -113,6 +114,110 @@ describe('RequestCore', () => {
     await tick();
     http.expectOne(ENV.apiUrl + 'x').error(new ProgressEvent('error'), { status: 0 });
     await expect(p).rejects.toMatchObject({ status: 0, body: '' });
+  });
+});
+
+describe('RequestCore: time limit', () => {
+  let http: HttpTestingController;
+  let secure: SecureStoreFake;
+  let api: RequestCore;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    ({ http, secure } = configurarHttp());
+    api = TestBed.inject(RequestCore);
+    secure.token = 'bearer abc';
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  /** Settles `p` into a readable state without letting a rejection go unhandled. */
+  function acompanhar<T>(p: Promise<T>): { estado: () => string; erro: () => unknown } {
+    let estado = 'pendente';
+    let erro: unknown;
+    p.then(
+      () => (estado = 'resolvida'),
+      (e: unknown) => ((estado = 'rejeitada'), (erro = e)),
+    );
+    return { estado: () => estado, erro: () => erro };
+  }
+
+  it('a request with no answer fails as no reply at 30 s and is cancelled; a reply in time clears the limit', async () => {
+    const calada = acompanhar(api.json({ metodo: 'GET', caminho: 'calada', variante: 'autenticada' }));
+    const ligeira = api.json<number>({ metodo: 'GET', caminho: 'ligeira', variante: 'autenticada' });
+    await tick();
+    const req = http.expectOne(ENV.apiUrl + 'calada');
+    http.expectOne(ENV.apiUrl + 'ligeira').flush('7');
+    await expect(ligeira).resolves.toBe(7);
+
+    await vi.advanceTimersByTimeAsync(LIMITE_PADRAO_MS - 1);
+    expect(calada.estado()).toBe('pendente');
+    expect(req.cancelled).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calada.estado()).toBe('rejeitada');
+    expect(calada.erro()).toBeInstanceOf(ErroHttp);
+    expect(calada.erro()).toMatchObject({ status: 0, body: '' });
+    // Cancelled at the limit: a late answer can no longer reach anyone.
+    expect(req.cancelled).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a limit of the request replaces the default one', async () => {
+    const p = acompanhar(api.vazio({ metodo: 'POST', caminho: 'x', variante: 'autenticada', limiteMs: 60_000 }));
+    await tick();
+    const req = http.expectOne(ENV.apiUrl + 'x');
+    await vi.advanceTimersByTimeAsync(LIMITE_PADRAO_MS);
+    expect(p.estado()).toBe('pendente');
+    await vi.advanceTimersByTimeAsync(60_000 - LIMITE_PADRAO_MS);
+    expect(p.erro()).toMatchObject({ status: 0 });
+    expect(req.cancelled).toBe(true);
+  });
+
+  it('a failed read of the secure store is not "no reply": it passes unchanged and nothing is sent', async () => {
+    const falha = new Error('Keystore indisponível');
+    secure.getToken = () => Promise.reject(falha);
+    const erro = await api.json({ metodo: 'GET', caminho: 'x', variante: 'autenticada' }).catch((e: unknown) => e);
+    expect(erro).toBe(falha);
+    expect(comoErroHttp(erro).status).toBe(SEM_STATUS_HTTP);
+    http.expectNone(ENV.apiUrl + 'x');
+  });
+});
+
+describe('RequestCore: required fields', () => {
+  let http: HttpTestingController;
+  let api: RequestCore;
+
+  beforeEach(() => {
+    ({ http } = configurarHttp());
+    api = TestBed.inject(RequestCore);
+  });
+
+  afterEach(() => http.verify());
+
+  it.each([
+    ['{}', false],
+    ['{"Hora":"10:00"}', false],
+    ['{"Hora":"10:00","Total":"3"}', false],
+    ['{"Hora":"","Total":3}', false],
+    ['{"Hora":"10:00","Total":3}', true],
+    ['null', true],
+  ])('%s passes: %s', async (corpo, passa) => {
+    const p = api.json({
+      metodo: 'GET',
+      caminho: 'x',
+      variante: 'autenticada',
+      forma: 'registro',
+      podeSerNulo: true,
+      valida: comCampos({ Hora: 'textoCheio', Total: 'numero' }),
+    });
+    await tick();
+    http.expectOne(ENV.apiUrl + 'x').flush(corpo);
+    if (passa) await expect(p).resolves.toEqual(JSON.parse(corpo));
+    else await expect(p).rejects.toEqual(new RespostaInvalida(200, corpo));
   });
 });
 

@@ -1,11 +1,12 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, from, switchMap, throwError, timeout } from 'rxjs';
 import { ENV } from '../../environments/environment';
 import { SecureStore } from '../../platform/secure-store';
 import { SessaoAtual } from '../../platform/sessao-atual';
 import { ErroHttp, RespostaInvalida } from './erro-http';
 import { ValorConsulta, codificar, montarConsulta } from './codificacao';
+import { Validador } from './validacao';
 
 /**
  * The six request variants:
@@ -45,7 +46,16 @@ export interface Requisicao {
   forma?: Forma;
   /** The reply may be null (an empty body counts as null). */
   podeSerNulo?: boolean;
+  /** What a non-null reply must further hold (required fields); one that does not is a bad reply. */
+  valida?: Validador;
+  /** Time limit in ms; absent: `LIMITE_PADRAO_MS`. */
+  limiteMs?: number;
 }
+
+/** Time limit of a request: past it, the request is cancelled and fails as no reply (status 0). */
+export const LIMITE_PADRAO_MS = 30_000;
+/** Time limit of the two payment requests. */
+export const LIMITE_PAGAMENTO_MS = 60_000;
 
 const JSON_TYPE = 'application/json';
 
@@ -55,9 +65,11 @@ export function segmento(valor: ValorConsulta): string {
 }
 
 /**
- * Builds and sends every request of the client services. No retry, no time-out of its own,
- * no cache: every failure reaches the caller as ErroHttp. A request started before a sign-out
- * never settles (see SessaoAtual).
+ * Builds and sends every request of the client services. No retry, no cache. Every request has a
+ * time limit (`limiteMs`): past it, it is cancelled and fails as no reply, so a late answer
+ * changes nothing. An HTTP failure reaches the caller as ErroHttp, a 2xx of the wrong shape as
+ * RespostaInvalida; any other failure (the token read) passes unchanged. A request started before
+ * a sign-out never settles (see SessaoAtual).
  */
 @Injectable({ providedIn: 'root' })
 export class RequestCore {
@@ -93,11 +105,16 @@ export class RequestCore {
     let body: string | null = null;
     if (req.variante === 'formulario') body = req.form ?? '';
     else if (req.corpo !== undefined) body = JSON.stringify(req.corpo);
-    try {
-      const headers = await this.cabecalhos(req);
-      return await firstValueFrom(
+    // The limit counts from the start, the token read included; at the limit the request is
+    // unsubscribed, which cancels it.
+    const envio = from(this.cabecalhos(req)).pipe(
+      switchMap((headers) =>
         this.http.request(req.metodo, url, { body, headers, observe: 'response', responseType: 'text' }),
-      );
+      ),
+      timeout({ first: req.limiteMs ?? LIMITE_PADRAO_MS, with: () => throwError(() => semRespostaNoPrazo()) }),
+    );
+    try {
+      return await firstValueFrom(envio);
     } catch (e) {
       throw paraErroHttp(e);
     }
@@ -137,6 +154,7 @@ function lerResposta<T>(req: Requisicao, status: number, texto: string): T {
     throw new RespostaInvalida(status, texto);
   }
   if (!temForma(valor, forma)) throw new RespostaInvalida(status, texto);
+  if (req.valida && !req.valida(valor)) throw new RespostaInvalida(status, texto);
   return valor as T;
 }
 
@@ -155,10 +173,19 @@ function temForma(valor: unknown, forma: Forma): boolean {
   }
 }
 
-function paraErroHttp(e: unknown): ErroHttp {
+function semRespostaNoPrazo(): ErroHttp {
+  return new ErroHttp(0, '');
+}
+
+/**
+ * An HTTP failure as ErroHttp (status 0 only when no reply came); any other failure, such as a
+ * failed read of the secure store, passes unchanged: it is no "no connection", and the feedback
+ * gives it the generic report.
+ */
+function paraErroHttp(e: unknown): unknown {
   if (e instanceof HttpErrorResponse) {
     const body = typeof e.error === 'string' ? e.error : '';
     return new ErroHttp(e.status, e.status === 0 ? '' : body);
   }
-  return new ErroHttp(0, '');
+  return e;
 }

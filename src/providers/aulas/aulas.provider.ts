@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { RequestCore } from '../api/request-core';
+import { Validador, comCampos } from '../api/validacao';
 import {
   DiaGrade,
   Modalidade,
@@ -9,6 +10,11 @@ import {
   RetornoPresenca,
   VerificacaoPresenca,
 } from './aulas.models';
+
+/** A presence state holds its code and the places taken ("Vagas"). */
+const VERIFICACAO: Validador = comCampos({ Retorno: 'numero', TotalPresencas: 'numero' });
+/** A booking seen from a notice: the class, its presence state and its day. */
+const PRESENCA_DETALHE: Validador = comCampos({ Aula: 'registro', Verificacao: VERIFICACAO, Data: 'textoCheio' });
 
 /** Group-class area of the API. */
 @Injectable({ providedIn: 'root' })
@@ -57,6 +63,7 @@ export class AulasProvider {
       corpo,
       variante: 'autenticada',
       forma: 'registro',
+      valida: VERIFICACAO,
     });
   }
 
@@ -67,6 +74,7 @@ export class AulasProvider {
       consulta: [['idHistorico', idHistorico]],
       variante: 'autenticada',
       forma: 'registro',
+      valida: PRESENCA_DETALHE,
     });
   }
 

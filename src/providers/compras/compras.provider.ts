@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Compra, RetornoCompra, Voucher } from '../../Models/compra';
 import { pagamentoConfirmado } from '../api/erro-http';
-import { RequestCore, segmento } from '../api/request-core';
+import { LIMITE_PAGAMENTO_MS, RequestCore, segmento } from '../api/request-core';
 import { corpoCompra } from './corpo-compra';
 import { PlanoOferta } from './compras.models';
 
@@ -65,6 +65,7 @@ export class ComprasProvider {
         corpo: corpoCompra(pagamento),
         variante: 'autenticada',
         forma: 'registro',
+        limiteMs: LIMITE_PAGAMENTO_MS,
       }),
     );
   }

@@ -5,7 +5,8 @@ import { SecureStore } from '../../platform/secure-store';
 import { ErroHttp } from '../api/erro-http';
 import { codificar } from '../api/codificacao';
 import { pagamentoConfirmado } from '../api/erro-http';
-import { RequestCore, segmento } from '../api/request-core';
+import { LIMITE_PAGAMENTO_MS, RequestCore, segmento } from '../api/request-core';
+import { Validador, comCampos, todos } from '../api/validacao';
 import { corpoCompra } from '../compras/corpo-compra';
 import {
   AvaliacaoFisica,
@@ -28,6 +29,49 @@ import {
   UsuarioCadastroVendaOnline,
   VendaDetalhada,
 } from './conta.models';
+
+// What the screens cannot do without in each record; a reply that lacks it is a bad reply.
+
+/** A prepared payment: what the checkout pays (`identificador`), how much, and at which unit. */
+const SALDO_PAGAMENTO: Validador = comCampos({
+  identificador: 'identificador',
+  valorTotal: 'numero',
+  idUnidade: 'numero',
+});
+/** A boleto is its digit line. */
+const INFO_BOLETO: Validador = comCampos({ linhaDigitavel: 'textoCheio' });
+const VENDA_DETALHADA: Validador = comCampos({
+  contratos: 'lista',
+  servicos: 'lista',
+  produtos: 'lista',
+  creditos: 'lista',
+  recebimentos: 'lista',
+});
+const INFO_CONTRATO: Validador = comCampos({
+  Id: 'numero',
+  Descricao: 'texto',
+  Inicio: 'textoCheio',
+  Fim: 'textoCheio',
+  Trancado: 'booleano',
+});
+const INFO_TRANCAMENTO: Validador = comCampos({
+  Qtd_Trancamento: 'numero',
+  Dias_Trancamento: 'numero',
+  Qtd_Trancamento_Disponivel: 'numero',
+  Dias_Trancamento_Disponivel: 'numero',
+  Trancado: 'booleano',
+  HabilitaTrancamento: 'booleano',
+  Trancamentos: 'lista',
+});
+/** The counts, the kind of sessions and the list of that kind. */
+const INFO_SESSOES: Validador = todos(
+  comCampos({ Aula: 'texto', QtdCompradas: 'numero', QtdRealizadas: 'numero', SessoesAulas: 'booleano' }),
+  (v) => {
+    const s = v as { SessoesAulas: boolean; Aulas?: unknown; Agendamentos?: unknown };
+    return Array.isArray(s.SessoesAulas ? s.Aulas : s.Agendamentos);
+  },
+);
+const INFO_CREDITO: Validador = comCampos({ Quantidade: 'numero', Creditos: 'lista' });
 
 /** Account area of the API: gym record, sign-in, person, finance, contracts and credits. */
 @Injectable({ providedIn: 'root' })
@@ -187,6 +231,7 @@ export class ContaProvider {
       corpo: { idUnidade, ids },
       variante: 'autenticada',
       forma: 'registro',
+      valida: SALDO_PAGAMENTO,
     });
   }
 
@@ -197,6 +242,7 @@ export class ContaProvider {
       consulta: [['id', id]],
       variante: 'autenticada',
       forma: 'registro',
+      valida: INFO_BOLETO,
     });
   }
 
@@ -222,6 +268,7 @@ export class ContaProvider {
         corpo: corpoCompra(pagamento),
         variante: 'autenticada',
         forma: 'registro',
+        limiteMs: LIMITE_PAGAMENTO_MS,
       }),
     );
   }
@@ -233,6 +280,7 @@ export class ContaProvider {
       consulta: [['idVenda', idVenda]],
       variante: 'autenticada',
       forma: 'registro',
+      valida: VENDA_DETALHADA,
     });
   }
 
@@ -245,6 +293,7 @@ export class ContaProvider {
       consulta: [['idContratoVenda', idContratoVenda]],
       variante: 'autenticada',
       forma: 'registro',
+      valida: INFO_CONTRATO,
     });
   }
 
@@ -309,6 +358,7 @@ export class ContaProvider {
       consulta: [['idContratoVenda', idContratoVenda]],
       variante: 'autenticada',
       forma: 'registro',
+      valida: INFO_TRANCAMENTO,
     });
   }
 
@@ -319,6 +369,7 @@ export class ContaProvider {
       consulta: [['idContratoVenda', idContratoVenda]],
       variante: 'autenticada',
       forma: 'registro',
+      valida: INFO_SESSOES,
     });
   }
 
@@ -342,6 +393,7 @@ export class ContaProvider {
       consulta: [['idUnidade', idUnidade]],
       variante: 'autenticada',
       forma: 'registro',
+      valida: INFO_CREDITO,
     });
   }
 }
