@@ -115,7 +115,7 @@ const REGISTROS_EXIGIDOS: Record<string, { amostra: Record<string, unknown>; exi
       QtdSemanal: 0,
       UnidadesPermitidas: [],
     },
-    exigidos: ['Id', 'Descricao', 'Inicio', 'Fim', 'Trancado'],
+    exigidos: ['Id', 'Descricao', 'Trancado'],
   },
   getInfoTrancamentoContrato: {
     amostra: {

@@ -47,11 +47,10 @@ const VENDA_DETALHADA: Validador = comCampos({
   creditos: 'lista',
   recebimentos: 'lista',
 });
+/** The contract itself and its state; its dates may be missing (an open-ended plan). */
 const INFO_CONTRATO: Validador = comCampos({
   Id: 'numero',
   Descricao: 'texto',
-  Inicio: 'textoCheio',
-  Fim: 'textoCheio',
   Trancado: 'booleano',
 });
 const INFO_TRANCAMENTO: Validador = comCampos({
