@@ -113,6 +113,19 @@ describe('AulaDiaSemanaPage reload', () => {
     expect(t.nomes()).toEqual(['Depois']);
   });
 
+  it('days it cannot read are passed over: the matching day still replaces the list', async () => {
+    const t = montar();
+    void t.p.getAulas();
+    t.semanas[0].resolve([
+      null,
+      { DiaSemana: 'amanhã', Aulas: [aula('Ilegível')] },
+      { DiaSemana: amanha, Aulas: [aula('Depois')] },
+      { DiaSemana: 0, Aulas: [aula('Zero')] },
+    ] as DiaGrade[]);
+    await tick();
+    expect(t.nomes()).toEqual(['Depois']);
+  });
+
   it('no matching day, or a failure, keeps the list; only the latest reload applies', async () => {
     const t = montar();
     void t.p.getAulas();
