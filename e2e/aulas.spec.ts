@@ -321,7 +321,6 @@ test.describe('what the timetable keeps and what it cannot read', () => {
     await pagina.locator('ion-tab-button[data-tab="aulas"]').click();
     const lista = await abrirDia(pagina, dia);
     await expect(linha(lista, 'Pilates Solo').locator('ion-badge')).toHaveText(['Confirmado']);
-    expect(await lerKv(pagina, 'agenda')).toMatchObject({ idPessoa: 1001, idUnidade: 1, idModalidade: -1 });
 
     await sair(pagina);
     await entrarComoRenata(pagina);
@@ -334,7 +333,7 @@ test.describe('what the timetable keeps and what it cannot read', () => {
     await expect(abas(pagina)).toHaveCount(0);
     await expect(pagina.locator('ion-badge', { hasText: /Confirmado|Na fila/ })).toHaveCount(0);
     // Ana's week stays on the phone, for Ana alone.
-    expect(await lerKv(pagina, 'agenda')).toMatchObject({ idPessoa: 1001 });
+    expect(await lerKv(pagina, 'agenda')).toMatchObject({ idPessoa: 1001, idUnidade: 1, idModalidade: -1 });
   });
 
   test('a day without a weekday the app can read is left out; the rest shows, is stored and serves offline', async ({
