@@ -103,6 +103,48 @@ async function reservarPelaApi(
 /** Pilates Solo of the member's unit, by weekday (Tuesday to Saturday). */
 const PILATES: Record<number, number> = { 3: 406, 4: 409, 5: 413, 6: 416, 7: 420 };
 
+const renata = contas.find((c) => c.email.startsWith('renata')) ?? contas[0];
+const CPF_RENATA = '713.205.468-62';
+
+/** The person ids of a row's photos, in order. */
+const fotosDe = (l: ReturnType<Page['locator']>) =>
+  l
+    .locator('avatar-group img')
+    .evaluateAll((imgs) => imgs.map((i) => (i.getAttribute('src') ?? '').replace(/^.*-pessoas\/(.*)\.jpg$/, '$1')));
+
+/** Pulls a day list down until it refreshes, starting below its rows. */
+async function puxarParaAtualizar(page: Page, lista: ReturnType<Page['locator']>): Promise<void> {
+  // The day strip takes no touches while it slides.
+  await page.waitForTimeout(800);
+  const caixa = await lista.locator('ion-content').boundingBox();
+  if (!caixa) throw new Error('sem conteúdo');
+  const x = caixa.x + caixa.width / 2;
+  const y = caixa.y + caixa.height * 0.6;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 25);
+  await page.mouse.up();
+}
+
+async function sair(page: Page): Promise<void> {
+  await page.locator('ion-tab-button[data-tab="home"]').click();
+  await page.locator('page-home .menu').click();
+  await page.locator('popover-conta ion-item', { hasText: 'Sair' }).click();
+  await page.locator('ion-alert button', { hasText: 'Sair' }).click();
+  await expect(page.locator('page-login')).toBeVisible();
+}
+
+async function entrarComoRenata(page: Page): Promise<void> {
+  const campo = (nome: string) => page.locator(`ion-input[data-campo="${nome}"] input.native-input:not(.cloned-input)`);
+  const botao = (texto: string) =>
+    page.locator('ion-button', { hasText: new RegExp(`^\\s*${texto}\\s*$`) }).filter({ visible: true });
+  await campo('cpf').pressSequentially(CPF_RENATA.replace(/\D/g, ''));
+  await botao('Continuar').click();
+  await campo('senha').fill(renata.senha);
+  await botao('Entrar').click();
+  await expect(page.locator('page-home .nome')).toHaveText('Renata Alves');
+}
+
 test.describe('timetable', () => {
   test('day tabs are titled with their next dates, today selected; the week is stored with its unit and modality', async ({
     pagina,
@@ -128,11 +170,13 @@ test.describe('timetable', () => {
     await expect(abas(pagina).and(pagina.locator(`[data-dia="${hoje}"]`))).toHaveClass(/segment-button-checked/);
     await expect(abas(pagina).and(pagina.locator(`[data-dia="${hoje}"]`))).toContainText(esperado[0]);
 
-    const guardada = await lerKv<{ idUnidade: number; idModalidade: number; dias: { DiaSemana: number }[] }>(
-      pagina,
-      'agenda',
-    );
-    expect(guardada).toMatchObject({ idUnidade: 1, idModalidade: -1 });
+    const guardada = await lerKv<{
+      idPessoa: number;
+      idUnidade: number;
+      idModalidade: number;
+      dias: { DiaSemana: number }[];
+    }>(pagina, 'agenda');
+    expect(guardada).toMatchObject({ idPessoa: 1001, idUnidade: 1, idModalidade: -1 });
     expect(guardada?.dias.map((d) => d.DiaSemana).sort()).toEqual([1, 2, 3, 4, 5, 6, 7]);
 
     const dia = await diaFuturo(pagina, [2, 4, 6]);
@@ -243,6 +287,7 @@ test.describe('timetable', () => {
     await expect(timetable(pagina).getByText('Nenhuma aula encontrada')).toBeVisible();
 
     await pagina.evaluate((v) => localStorage.setItem('CapacitorStorage.agenda', JSON.stringify(v)), {
+      idPessoa: 1001,
       idUnidade: 2,
       idModalidade: -1,
       dias,
@@ -252,6 +297,7 @@ test.describe('timetable', () => {
     await expect(timetable(pagina).getByText('Nenhuma aula encontrada')).toBeVisible();
 
     await pagina.evaluate((v) => localStorage.setItem('CapacitorStorage.agenda', JSON.stringify(v)), {
+      idPessoa: 1001,
       idUnidade: 1,
       idModalidade: -1,
       dias,
@@ -260,6 +306,117 @@ test.describe('timetable', () => {
     await pagina.locator('ion-tab-button[data-tab="aulas"]').click();
     await expect(abas(pagina)).toHaveCount(dias.length);
     expect(await diasDasAbas(pagina)).toContain(await hojeNoAparelho(pagina));
+  });
+});
+
+test.describe('what the timetable keeps and what it cannot read', () => {
+  test("another member on the same phone, offline, sees none of the last member's bookings", async ({
+    pagina,
+    request,
+  }) => {
+    await abrirAulas(pagina, request);
+    const dia = await diaFuturo(pagina, Object.keys(PILATES).map(Number));
+    await reservarPelaApi(request, 41, PILATES[diaDaSemana(dia)], '08:30:00', dia);
+    await pagina.reload();
+    await pagina.locator('ion-tab-button[data-tab="aulas"]').click();
+    const lista = await abrirDia(pagina, dia);
+    await expect(linha(lista, 'Pilates Solo').locator('ion-badge')).toHaveText(['Confirmado']);
+
+    await sair(pagina);
+    await entrarComoRenata(pagina);
+    // Renata's unit and the modality in force are those of Ana's stored week.
+    expect(await lerKv(pagina, 'pessoa')).toMatchObject({ IdUnidade: 1 });
+    await pagina.route(GET_ALL, (route) => route.abort('internetdisconnected'));
+    await pagina.locator('ion-tab-button[data-tab="aulas"]').click();
+    await expect(toast(pagina)).toHaveText('Você está offline');
+    await expect(timetable(pagina).getByText('Nenhuma aula encontrada')).toBeVisible();
+    await expect(abas(pagina)).toHaveCount(0);
+    await expect(pagina.locator('ion-badge', { hasText: /Confirmado|Na fila/ })).toHaveCount(0);
+    // Ana's week stays on the phone, for Ana alone.
+    expect(await lerKv(pagina, 'agenda')).toMatchObject({ idPessoa: 1001, idUnidade: 1, idModalidade: -1 });
+  });
+
+  test('a day without a weekday the app can read is left out; the rest shows, is stored and serves offline', async ({
+    pagina,
+    request,
+  }) => {
+    await pagina.route(GET_ALL, async (route) => {
+      const resposta = await route.fetch();
+      const dias = (await resposta.json()) as Registro[];
+      await route.fulfill({
+        response: resposta,
+        json: [{ DiaSemana: 'quarta', Aulas: [] }, ...dias, { DiaSemana: null, Aulas: [] }, { DiaSemana: 9 }],
+      });
+    });
+    await abrirAulas(pagina, request);
+    await expect(abas(pagina)).toHaveCount(7);
+    const hoje = await hojeNoAparelho(pagina);
+    await expect(abas(pagina).and(pagina.locator(`[data-dia="${hoje}"]`))).toHaveClass(/segment-button-checked/);
+    const dia = await diaFuturo(pagina, [2, 4, 6]);
+    const lista = await abrirDia(pagina, dia);
+    await expect(linha(lista, 'Spinning Intenso').locator('.inicio')).toHaveText('07:00');
+    const guardada = await lerKv<{ dias: { DiaSemana: unknown }[] }>(pagina, 'agenda');
+    expect(guardada?.dias.map((d) => d.DiaSemana).sort()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+
+    // Offline, a stored week holding such a day shows the rest of it.
+    await pagina.evaluate((v) => localStorage.setItem('CapacitorStorage.agenda', JSON.stringify(v)), {
+      ...guardada,
+      dias: [{ DiaSemana: 'x', Aulas: [] }, ...(guardada?.dias ?? [])],
+    });
+    await pagina.unroute(GET_ALL);
+    await pagina.route(GET_ALL, (route) => route.abort('internetdisconnected'));
+    await pagina.reload();
+    await pagina.locator('ion-tab-button[data-tab="aulas"]').click();
+    await expect(toast(pagina)).toHaveText('Você está offline');
+    await expect(abas(pagina)).toHaveCount(7);
+    expect(await diasDasAbas(pagina)).toContain(hoje);
+  });
+});
+
+test.describe('day list', () => {
+  test('a pull-to-refresh that shifts the rows shows each class with its own new attendees and count', async ({
+    pagina,
+    request,
+  }) => {
+    await abrirAulas(pagina, request);
+    const dia = await diaFuturo(pagina, [2, 4, 6, 7]);
+    const lista = await abrirDia(pagina, dia);
+    await expect(linha(lista, 'Spinning Intenso').locator('avatar-group img')).toHaveCount(5);
+    await expect(linha(lista, 'Spinning Intenso').locator('avatar-group .sobra')).toHaveText('+2');
+    await expect(linha(lista, 'Pilates Solo').locator('avatar-group img')).toHaveCount(3);
+    const pessoas = (prefixo: string, n: number) =>
+      Array.from({ length: n }, (_, i) => ({ Identificador: `${prefixo}${i}`, PrimeiroNome: `${prefixo}${i}` }));
+
+    // The day comes back without its first class, and with other people booked in the rest.
+    const novas: Record<string, number> = { 'Pilates Solo': 6, 'Funcional HIIT': 2 };
+    await pagina.route(GET_ALL, async (route) => {
+      const resposta = await route.fetch();
+      const dias = (await resposta.json()) as { DiaSemana: number; Aulas: Registro[] }[];
+      for (const d of dias) {
+        if (d.DiaSemana !== diaDaSemana(dia)) continue;
+        d.Aulas = d.Aulas.slice(1).map((a) => {
+          const nome = String(a['NomeAula']);
+          const n = novas[nome] ?? 1;
+          return { ...a, PresencaConfirmada: false, NaFila: false, Presencas: pessoas(nome.split(' ')[0] + '-', n) };
+        });
+      }
+      await route.fulfill({ response: resposta, json: dias });
+    });
+    const recarga = pagina.waitForRequest(ehGetAll);
+    await puxarParaAtualizar(pagina, lista);
+    await recarga;
+    await expect(linha(lista, 'Spinning Intenso')).toHaveCount(0);
+    await expect(lista.locator('ion-item.aula .nome-aula').first()).toHaveText('Pilates Solo');
+    const pilates = linha(lista, 'Pilates Solo');
+    await expect
+      .poll(() => fotosDe(pilates))
+      .toEqual(['Pilates-0', 'Pilates-1', 'Pilates-2', 'Pilates-3', 'Pilates-4']);
+    await expect(pilates.locator('avatar-group .sobra')).toHaveText('+1');
+    const funcional = linha(lista, 'Funcional HIIT');
+    await expect.poll(() => fotosDe(funcional)).toEqual(['Funcional-0', 'Funcional-1']);
+    await expect(funcional.locator('avatar-group .sobra')).toHaveCount(0);
+    await pagina.waitForTimeout(1200);
+    await expect(lista.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   });
 });
 

@@ -13,6 +13,7 @@ import { ContaProvider } from '../../providers/conta/conta.provider';
 import { tick } from '../../testing/http';
 import { StorageFalso, deferred, resumoBase } from '../home/testing';
 import { AulasPage } from './aulas.page';
+import { getDataSemana } from './aulas.util';
 
 const academia = {
   Unidades: [
@@ -101,7 +102,7 @@ describe('AulasPage', () => {
     t.semanas[0].resolve(semana('A'));
     await tick();
     expect(t.p['agenda']()[1].Data).toBe(dataLocalIso(new Date()));
-    expect(t.storage.valor('agenda')).toEqual({ idUnidade: 1, idModalidade: -1, dias: semana('A') });
+    expect(t.storage.valor('agenda')).toEqual({ idPessoa: 7, idUnidade: 1, idModalidade: -1, dias: semana('A') });
     expect(t.p['abaSelecionada']()).toBe('0');
     vi.advanceTimersByTime(500);
     expect(t.p['abaSelecionada']()).toBe('1');
@@ -132,9 +133,20 @@ describe('AulasPage', () => {
   });
 
   it.each<[string, unknown, string[]]>([
-    ['same unit and modality', { idUnidade: 1, idModalidade: -1, dias: semana('Guardada') }, ['Guardada', 'Guardada']],
-    ['another unit', { idUnidade: 2, idModalidade: -1, dias: semana('Guardada') }, []],
+    [
+      'same member, unit and modality',
+      { idPessoa: 7, idUnidade: 1, idModalidade: -1, dias: semana('Guardada') },
+      ['Guardada', 'Guardada'],
+    ],
+    ['another member', { idPessoa: 8, idUnidade: 1, idModalidade: -1, dias: semana('Guardada') }, []],
+    ['week stored without its member', { idUnidade: 1, idModalidade: -1, dias: semana('Guardada') }, []],
+    ['another unit', { idPessoa: 7, idUnidade: 2, idModalidade: -1, dias: semana('Guardada') }, []],
     ['the bare list of an older version', [{ DiaSemana: 'segunda 1/1', Data: '2020-01-01', Aulas: [] }], []],
+    [
+      'same member, with a day it cannot read',
+      { idPessoa: 7, idUnidade: 1, idModalidade: -1, dias: [{ DiaSemana: null, Aulas: [] }, ...semana('Guardada')] },
+      ['Guardada', 'Guardada'],
+    ],
   ])('a failed week falls back to the stored week only for the %s', async (_caso, agenda, nomes) => {
     const t = montar({ pessoa: resumoBase({ IdUnidade: 1 }), agenda });
     await t.abrir();
@@ -145,6 +157,40 @@ describe('AulasPage', () => {
     expect(t.nomes()).toEqual(nomes);
     if (nomes.length) expect(t.p['agenda']()[1].Data).toBe(dataLocalIso(new Date()));
     expect(t.feedback.tratarErroHttp).toHaveBeenCalledWith(erro, { semConexao: { tipo: 'toastOffline' } });
+  });
+
+  it('a day the app cannot read is left out of the week shown and stored', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const t = montar();
+    await t.abrir();
+    const [amanha, hojeDia] = semana('A');
+    t.semanas[0].resolve([amanha, { DiaSemana: 'x', Aulas: [] }, null, { Aulas: [] }, hojeDia] as DiaGrade[]);
+    await tick();
+    expect(t.carregou()).toBe(true);
+    expect(t.p['agenda']().map((d) => d.Data)).toEqual([getDataSemana((hoje % 7) + 1), dataLocalIso(new Date())]);
+    expect(t.storage.valor('agenda')).toEqual({ idPessoa: 7, idUnidade: 1, idModalidade: -1, dias: [amanha, hojeDia] });
+    expect(t.feedback.tratarErroHttp).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(500);
+    expect(t.p['abaSelecionada']()).toBe('1');
+  });
+
+  it('a reply the week cannot be built from ends in the failure report and the stored week, not the spinner', async () => {
+    const agenda = { idPessoa: 7, idUnidade: 1, idModalidade: -1, dias: semana('Guardada') };
+    const t = montar({ pessoa: resumoBase({ IdUnidade: 1 }), agenda });
+    await t.abrir();
+    const ilegivel = {
+      get DiaSemana(): number {
+        throw new TypeError('ilegível');
+      },
+    };
+    t.semanas[0].resolve([ilegivel] as unknown as DiaGrade[]);
+    await tick();
+    expect(t.carregou()).toBe(true);
+    expect(t.nomes()).toEqual(['Guardada', 'Guardada']);
+    expect(t.feedback.tratarErroHttp).toHaveBeenCalledWith(expect.any(TypeError), {
+      semConexao: { tipo: 'toastOffline' },
+    });
+    expect(t.storage.valor('agenda')).toEqual(agenda);
   });
 
   it('"Trocar" on the unit in force still resets the modality and reloads; a new unit brings its modalities', async () => {

@@ -39,7 +39,7 @@ import { DadosAcademia, Modalidade, ResumoPessoa, Unidade } from '../../provider
 import { ContaProvider } from '../../providers/conta/conta.provider';
 import { CarregarTela, RaizSubAbaDirective } from '../home/raiz-sub-aba.directive';
 import { ItemAulas, AulasPopover } from './aulas-popover/aulas.popover';
-import { DiaMostrado, SemanaGuardada, completarSemana, semanaGuardadaPara } from './aulas.util';
+import { DiaMostrado, SemanaGuardada, completarSemana, diasLegiveis, semanaGuardadaPara } from './aulas.util';
 
 export const ATRASO_SLIDE_HOJE = 500;
 
@@ -103,6 +103,8 @@ export class AulasPage implements OnInit {
   protected readonly prefixo = `aulas-${++instancias}-`;
   protected readonly geracao = signal(0);
 
+  /** The member whose week this is: a stored week is shown to them alone. */
+  private idPessoa: number | null = null;
   private pedidoSemana = 0;
   /** The member selected a day since the last week load. */
   private escolheuAba = false;
@@ -168,10 +170,18 @@ export class AulasPage implements OnInit {
       return this.falhouSemana(erro, pedido, idUnidade, idModalidade);
     }
     if (pedido !== this.pedidoSemana) return;
-    const recebidos = Array.isArray(dias) ? dias : [];
-    const { dias: mostrados, hoje } = completarSemana(recebidos);
+    let mostrados: DiaMostrado[];
+    let hoje: number;
+    let lidos: DiaGrade[];
+    try {
+      lidos = diasLegiveis(Array.isArray(dias) ? dias : []);
+      ({ dias: mostrados, hoje } = completarSemana(lidos));
+    } catch (erro) {
+      // A week that cannot be built is a failed load: never an endless spinner.
+      return this.falhouSemana(erro, pedido, idUnidade, idModalidade);
+    }
     this.mostrarSemana(mostrados, 0);
-    const guardada: SemanaGuardada = { idUnidade, idModalidade, dias: recebidos };
+    const guardada: SemanaGuardada = { idPessoa: this.idPessoa, idUnidade, idModalidade, dias: lidos };
     void this.storage.set(Chaves.agenda, guardada).catch(() => undefined);
     if (mostrados.length && hoje >= 0) {
       this.vida.depois(ATRASO_SLIDE_HOJE, () => {
@@ -297,6 +307,7 @@ export class AulasPage implements OnInit {
     const pessoa = await this.vida.esperar(this.storage.get<ResumoPessoa>(Chaves.pessoa));
     // Without a summary the spinner stays and nothing is asked.
     if (!pessoa || typeof pessoa !== 'object' || typeof pessoa.IdUnidade !== 'number') return;
+    this.idPessoa = typeof pessoa.Id === 'number' ? pessoa.Id : null;
     if (this.idUnidade() === null) this.idUnidade.set(pessoa.IdUnidade);
     void this.getAulas();
     void this.getModalidade();
@@ -324,8 +335,14 @@ export class AulasPage implements OnInit {
   private async falhouSemana(erro: unknown, pedido: number, idUnidade: number, idModalidade: number): Promise<void> {
     const guardada = await this.vida.esperar(this.storage.get<unknown>(Chaves.agenda));
     if (pedido !== this.pedidoSemana) return;
-    const dias = semanaGuardadaPara(guardada, idUnidade, idModalidade);
-    this.mostrarSemana(dias ? completarSemana(dias).dias : [], 0);
+    const dias = semanaGuardadaPara(guardada, this.idPessoa, idUnidade, idModalidade);
+    let mostrados: DiaMostrado[] = [];
+    try {
+      if (dias) mostrados = completarSemana(dias).dias;
+    } catch {
+      // A stored week that cannot be built is no stored week.
+    }
+    this.mostrarSemana(mostrados, 0);
     void this.feedback.tratarErroHttp(erro, { semConexao: { tipo: 'toastOffline' } });
   }
 

@@ -4,6 +4,8 @@ import {
   aparenciaPosicao,
   badges,
   completarSemana,
+  diaDaSemana,
+  diasLegiveis,
   getDataSemana,
   mostrarFotosNaLista,
   removeuPresenca,
@@ -106,19 +108,64 @@ describe('tab titles', () => {
   });
 });
 
-describe('stored week', () => {
-  const dias = [{ DiaSemana: 4, Aulas: [aula()] }];
+describe('stored week, read back by member 7 for unit 1 and all modalities', () => {
+  const dias = [{ DiaSemana: 4, Aulas: [aula({ PresencaConfirmada: true })] }];
   it.each<[string, unknown, DiaGradeOuNulo]>([
-    ['same unit and modality', { idUnidade: 1, idModalidade: -1, dias }, dias],
-    ['another unit', { idUnidade: 2, idModalidade: -1, dias }, null],
-    ['another modality', { idUnidade: 1, idModalidade: 10, dias }, null],
+    ['same member, unit and modality', { idPessoa: 7, idUnidade: 1, idModalidade: -1, dias }, dias],
+    ['another member', { idPessoa: 8, idUnidade: 1, idModalidade: -1, dias }, null],
+    ['stored without its member', { idUnidade: 1, idModalidade: -1, dias }, null],
+    ['stored for nobody', { idPessoa: null, idUnidade: 1, idModalidade: -1, dias }, null],
+    ['a member id as text', { idPessoa: '7', idUnidade: 1, idModalidade: -1, dias }, null],
+    ['another unit', { idPessoa: 7, idUnidade: 2, idModalidade: -1, dias }, null],
+    ['another modality', { idPessoa: 7, idUnidade: 1, idModalidade: 10, dias }, null],
     ['a bare list from an older version', dias, null],
     ['nothing', null, null],
   ])('%s', (_caso, guardada, esperado) => {
-    expect(semanaGuardadaPara(guardada, 1, -1)).toEqual(esperado);
+    expect(semanaGuardadaPara(guardada, 7, 1, -1)).toEqual(esperado);
+  });
+
+  it('a member without an id sees no stored week, not even one stored for nobody', () => {
+    expect(semanaGuardadaPara({ idPessoa: null, idUnidade: 1, idModalidade: -1, dias }, null, 1, -1)).toBeNull();
   });
 });
 type DiaGradeOuNulo = { DiaSemana: number; Aulas: AulaGrade[] }[] | null;
+
+describe('days the app cannot read', () => {
+  it.each<[string, unknown, number | null]>([
+    ['Sunday', { DiaSemana: 1 }, 1],
+    ['Saturday', { DiaSemana: 7 }, 7],
+    ['a number as text', { DiaSemana: '3' }, 3],
+    ['zero', { DiaSemana: 0 }, null],
+    ['eight', { DiaSemana: 8 }, null],
+    ['a fraction', { DiaSemana: 2.5 }, null],
+    ['a name', { DiaSemana: 'quarta' }, null],
+    ['empty text', { DiaSemana: '' }, null],
+    ['null', { DiaSemana: null }, null],
+    ['missing', { Aulas: [] }, null],
+    ['true', { DiaSemana: true }, null],
+    ['a day that is null', null, null],
+    ['a day that is a number', 3, null],
+  ])('weekday of %s', (_caso, dia, esperado) => {
+    expect(diaDaSemana(dia)).toBe(esperado);
+  });
+
+  it('are left out of the week; the others keep their order, dates and today', () => {
+    const dias = [
+      { DiaSemana: 0, Aulas: [aula({ NomeAula: 'Zero' })] },
+      { DiaSemana: 4, Aulas: [aula({ NomeAula: 'Hoje' })] },
+      null,
+      { DiaSemana: 'sexta', Aulas: [] },
+      { DiaSemana: 5, Aulas: [aula({ NomeAula: 'Amanhã' })] },
+    ];
+    expect(diasLegiveis(dias)).toEqual([dias[1], dias[4]]);
+    const { dias: mostrados, hoje } = completarSemana(dias, quartaMeiaNoite);
+    expect(mostrados.map((d) => [d.DiaSemana, d.Data, d.Aulas[0].NomeAula])).toEqual([
+      ['quarta 7/1', '2026-01-07', 'Hoje'],
+      ['quinta 8/1', '2026-01-08', 'Amanhã'],
+    ]);
+    expect(hoje).toBe(0);
+  });
+});
 
 describe('row badges and photos', () => {
   it.each<[string, Partial<AulaGrade>, string[]]>([

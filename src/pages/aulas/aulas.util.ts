@@ -13,8 +13,13 @@ export interface DiaMostrado {
   Aulas: AulaGrade[];
 }
 
-/** The week kept under `agenda`: the reply as received, with the unit and modality it was asked for. */
+/**
+ * The week kept under `agenda`: the days of the reply that could be read, with the member who
+ * loaded them and the unit and modality they were asked for.
+ */
 export interface SemanaGuardada {
+  /** Null when the stored summary had no id: then the week is shown to nobody. */
+  idPessoa: number | null;
   idUnidade: number;
   idModalidade: number;
   dias: DiaGrade[];
@@ -37,26 +42,56 @@ export function tituloDia(data: Date): string {
   return `${nome} ${format(data, 'd/M')}`;
 }
 
-/** Each day with its next date and title; `hoje` is the position of today's day (the last one), or -1. */
+/** The weekday number (1 Sunday … 7 Saturday) of a day of the reply; null when it has none the app can read. */
+export function diaDaSemana(dia: unknown): number | null {
+  if (!dia || typeof dia !== 'object') return null;
+  const valor: unknown = (dia as Partial<DiaGrade>).DiaSemana;
+  if (typeof valor !== 'number' && (typeof valor !== 'string' || valor.trim() === '')) return null;
+  const n = Number(valor);
+  return Number.isInteger(n) && n >= 1 && n <= 7 ? n : null;
+}
+
+/** The days of a reply that can be placed in the week; the others are left out. */
+export function diasLegiveis(dias: readonly unknown[]): DiaGrade[] {
+  return dias.filter((d): d is DiaGrade => diaDaSemana(d) !== null);
+}
+
+/**
+ * Each readable day with its next date and title (a day without a weekday is left out); `hoje`
+ * is the position of today's day (the last one), or -1.
+ */
 export function completarSemana(
-  dias: readonly DiaGrade[],
+  dias: readonly unknown[],
   agora: Date = new Date(),
 ): { dias: DiaMostrado[]; hoje: number } {
   const hojeIso = dataLocalIso(agora);
   let hoje = -1;
-  const mostrados = dias.map((d, i) => {
-    const data = proximaData(Number(d.DiaSemana), agora);
+  const mostrados: DiaMostrado[] = [];
+  for (const d of dias) {
+    const n = diaDaSemana(d);
+    if (n === null) continue;
+    const data = proximaData(n, agora);
     const iso = dataLocalIso(data);
-    if (iso === hojeIso) hoje = i;
-    return { DiaSemana: tituloDia(data), Data: iso, Aulas: Array.isArray(d.Aulas) ? d.Aulas : [] };
-  });
+    if (iso === hojeIso) hoje = mostrados.length;
+    const aulas = (d as DiaGrade).Aulas;
+    mostrados.push({ DiaSemana: tituloDia(data), Data: iso, Aulas: Array.isArray(aulas) ? aulas : [] });
+  }
   return { dias: mostrados, hoje };
 }
 
-/** The stored week, only when it was asked for the same unit and modality. */
-export function semanaGuardadaPara(guardada: unknown, idUnidade: number, idModalidade: number): DiaGrade[] | null {
+/**
+ * The stored week, only for the member who loaded it and the same unit and modality; a week
+ * stored without its member is nobody's.
+ */
+export function semanaGuardadaPara(
+  guardada: unknown,
+  idPessoa: number | null,
+  idUnidade: number,
+  idModalidade: number,
+): unknown[] | null {
   if (!guardada || typeof guardada !== 'object' || Array.isArray(guardada)) return null;
   const s = guardada as Partial<SemanaGuardada>;
+  if (typeof s.idPessoa !== 'number' || s.idPessoa !== idPessoa) return null;
   if (s.idUnidade !== idUnidade || s.idModalidade !== idModalidade || !Array.isArray(s.dias)) return null;
   return s.dias;
 }

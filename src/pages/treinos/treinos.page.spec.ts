@@ -1,3 +1,4 @@
+import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -181,5 +182,53 @@ describe('TreinosPage', () => {
     await tick();
     await t.p.iniciarSerie();
     expect(t.nav.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('TreinosPage sub-tabs rebuilt by a reload', () => {
+  afterEach(() => vi.restoreAllMocks());
+  // The Ionic strip scrolls its buttons into view, which jsdom cannot do.
+  beforeAll(() => {
+    Element.prototype.scrollTo ??= () => undefined;
+  });
+
+  it('replace the strip whole without a re-creation warning', async () => {
+    const avisos = vi.spyOn(console, 'warn');
+    const provider = { getTreinos: vi.fn(async () => [treino(1, [serie(11), serie(12)])]) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: TreinoProvider, useValue: provider },
+        { provide: StorageService, useValue: new StorageFalso({ academia: { IdTenant: 't', CorTema: 2 } }) },
+        { provide: Feedback, useValue: { tratarErroHttp: vi.fn(), showAlert: vi.fn() } },
+        { provide: AlertController, useValue: { create: vi.fn() } },
+        { provide: PopoverController, useValue: { create: vi.fn() } },
+        { provide: IonNav, useValue: { push: vi.fn() } },
+      ],
+    });
+    // The screen's own template; the Ionic elements and the sub-tab roots stay plain markup.
+    TestBed.overrideComponent(TreinosPage, { set: { imports: [], schemas: [NO_ERRORS_SCHEMA], styles: [] } });
+    const fixture = TestBed.createComponent(TreinosPage);
+    const assentar = async () => {
+      for (let i = 0; i < 3; i++) {
+        await new Promise((r) => setTimeout(r));
+        await fixture.whenStable();
+      }
+    };
+    await assentar();
+    const el: HTMLElement = fixture.nativeElement;
+    const faixa = el.querySelector('ion-segment.sub-abas');
+    expect(faixa?.querySelectorAll('ion-segment-button')).toHaveLength(2);
+
+    provider.getTreinos.mockResolvedValue([treino(2, [serie(21), serie(22), serie(23)])]);
+    await fixture.componentInstance.getTreinos();
+    await assentar();
+    const nova = el.querySelector('ion-segment.sub-abas');
+    expect(nova).not.toBe(faixa);
+    expect(Array.from(nova?.querySelectorAll('ion-label') ?? []).map((l) => l.textContent?.trim())).toEqual([
+      'Série 21',
+      'Série 22',
+      'Série 23',
+    ]);
+    expect(avisos.mock.calls.map((c) => String(c[0])).filter((m) => m.includes('NG0956'))).toEqual([]);
   });
 });

@@ -1,5 +1,9 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { AvatarGroupComponent } from '../../../components/avatar-group/avatar-group.component';
 import { Feedback } from '../../../components/feedback/feedback.service';
+import { TimeSpanPipe } from '../../../pipes/time-span.pipe';
 import { Events } from '../../../platform/events';
 import { StorageService } from '../../../platform/storage';
 import { ErroHttp } from '../../../providers/api/erro-http';
@@ -15,7 +19,10 @@ const amanha = (hoje % 7) + 1;
 const diaDaAba = getDataSemana(amanha);
 const aula = (NomeAula: string) => ({ IdAula: 1, IdGrade: 2, HorarioInicio: '07:00:00', NomeAula }) as AulaGrade;
 
-function montar(academia: Record<string, unknown> = { AulasRegistro: true }) {
+function montar(
+  academia: Record<string, unknown> = { AulasRegistro: true },
+  opcoes: { tela?: boolean; agenda?: AulaGrade[] } = {},
+) {
   const semanas: ReturnType<typeof deferred<DiaGrade[]>>[] = [];
   const aulas = {
     getAulasByUnidade: vi.fn(() => {
@@ -33,18 +40,63 @@ function montar(academia: Record<string, unknown> = { AulasRegistro: true }) {
       { provide: AulasProvider, useValue: aulas },
       { provide: Feedback, useValue: feedback },
       { provide: StorageService, useValue: new StorageFalso({ academia }) },
+      { provide: PopoverController, useValue: { create: vi.fn() } },
     ],
   });
-  TestBed.overrideComponent(AulaDiaSemanaPage, { set: { template: '', imports: [], styles: [] } });
+  TestBed.overrideComponent(
+    AulaDiaSemanaPage,
+    opcoes.tela
+      ? // The screen's own rows and attendee groups; the Ionic elements stay plain elements.
+        { set: { imports: [AvatarGroupComponent, TimeSpanPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA], styles: [] } }
+      : { set: { template: '', imports: [], styles: [] } },
+  );
   const fixture = TestBed.createComponent(AulaDiaSemanaPage);
-  fixture.componentRef.setInput('agenda', [aula('Antes')]);
+  fixture.componentRef.setInput('agenda', opcoes.agenda ?? [aula('Antes')]);
   fixture.componentRef.setInput('diaSemana', diaDaAba);
   fixture.componentRef.setInput('idModalidade', 11);
   fixture.componentRef.setInput('idUnidade', 2);
   fixture.componentRef.setInput('rootNavCtrl', nav);
   fixture.detectChanges();
   const p = fixture.componentInstance;
-  return { p, aulas, feedback, nav, semanas, nomes: () => p['lista']().map((a) => a.NomeAula) };
+  /** Lets the stored records be read and the screen (and its attendee groups) render. */
+  const assentar = async () => {
+    for (let i = 0; i < 3; i++) {
+      await new Promise((r) => setTimeout(r));
+      await fixture.whenStable();
+    }
+  };
+  return { p, fixture, assentar, aulas, feedback, nav, semanas, nomes: () => p['lista']().map((a) => a.NomeAula) };
+}
+
+const participantes = (prefixo: string, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ Identificador: `${prefixo}${i}`, PrimeiroNome: `${prefixo}${i}` }));
+const classe = (IdGrade: number, NomeAula: string, extra: Partial<AulaGrade> = {}) =>
+  ({
+    IdAula: IdGrade,
+    IdGrade,
+    NomeAula,
+    HorarioInicio: '07:00:00',
+    Duracao: 45,
+    Capacidade: 10,
+    Modalidade: 'Spinning',
+    Cancelada: false,
+    Encerrada: false,
+    NaFila: false,
+    PresencaConfirmada: false,
+    Presencas: [],
+    ...extra,
+  }) as AulaGrade;
+
+/** Each row as shown: name, the photos' person ids, the "+N" and the badges. */
+function linhas(el: HTMLElement) {
+  return Array.from(el.querySelectorAll('ion-item.aula')).map((item) => ({
+    nome: item.querySelector('.nome-aula')?.textContent?.trim(),
+    fotos: Array.from(item.querySelectorAll('avatar-group img')).map((i) =>
+      (i.getAttribute('src') ?? '').replace(/^.*-pessoas\/(.*)\.jpg$/, '$1'),
+    ),
+    sobra: item.querySelector('avatar-group .sobra')?.textContent?.trim() ?? null,
+    badges: Array.from(item.querySelectorAll('ion-badge')).map((b) => b.textContent?.trim()),
+  }));
 }
 
 describe('AulaDiaSemanaPage reload', () => {
@@ -57,6 +109,19 @@ describe('AulaDiaSemanaPage reload', () => {
       { DiaSemana: hoje, Aulas: [aula('Hoje')] },
       { DiaSemana: amanha, Aulas: [aula('Depois')] },
     ]);
+    await tick();
+    expect(t.nomes()).toEqual(['Depois']);
+  });
+
+  it('days it cannot read are passed over: the matching day still replaces the list', async () => {
+    const t = montar();
+    void t.p.getAulas();
+    t.semanas[0].resolve([
+      null,
+      { DiaSemana: 'amanhã', Aulas: [aula('Ilegível')] },
+      { DiaSemana: amanha, Aulas: [aula('Depois')] },
+      { DiaSemana: 0, Aulas: [aula('Zero')] },
+    ] as DiaGrade[]);
     await tick();
     expect(t.nomes()).toEqual(['Depois']);
   });
@@ -76,6 +141,50 @@ describe('AulaDiaSemanaPage reload', () => {
     await tick();
     expect(t.nomes()).toEqual(['Antes']);
     expect(t.feedback.tratarErroHttp).not.toHaveBeenCalled();
+  });
+});
+
+describe('AulaDiaSemanaPage rows after a reload', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('each class shows its own new attendees, also when the rows shift, and nothing is rebuilt whole', async () => {
+    const avisos = vi.spyOn(console, 'warn');
+    const t = montar(
+      { AulasRegistro: true, PresencasFotos: true, IdTenant: 't' },
+      {
+        tela: true,
+        agenda: [
+          classe(1, 'Spinning', { Presencas: participantes('a', 7) }),
+          classe(2, 'Pilates', { Presencas: participantes('b', 3) }),
+          classe(3, 'Funcional', { PresencaConfirmada: true, Presencas: participantes('c', 4) }),
+        ],
+      },
+    );
+    await t.assentar();
+    expect(linhas(t.fixture.nativeElement)).toEqual([
+      { nome: 'Spinning', fotos: ['a0', 'a1', 'a2', 'a3', 'a4'], sobra: '+2', badges: [] },
+      { nome: 'Pilates', fotos: ['b0', 'b1', 'b2'], sobra: null, badges: [] },
+      { nome: 'Funcional', fotos: [], sobra: null, badges: ['Confirmado'] },
+    ]);
+
+    TestBed.inject(Events).publish('presenca:' + diaDaAba);
+    t.semanas[0].resolve([
+      {
+        DiaSemana: amanha,
+        Aulas: [
+          classe(2, 'Pilates', { Presencas: participantes('n', 6) }),
+          classe(4, 'Yoga', { Presencas: participantes('y', 2) }),
+          classe(3, 'Funcional', { Capacidade: 2, NaFila: true, Presencas: participantes('c', 2) }),
+        ],
+      },
+    ]);
+    await t.assentar();
+    expect(linhas(t.fixture.nativeElement)).toEqual([
+      { nome: 'Pilates', fotos: ['n0', 'n1', 'n2', 'n3', 'n4'], sobra: '+1', badges: [] },
+      { nome: 'Yoga', fotos: ['y0', 'y1'], sobra: null, badges: [] },
+      { nome: 'Funcional', fotos: [], sobra: null, badges: ['Na fila'] },
+    ]);
+    expect(avisos.mock.calls.map((c) => String(c[0])).filter((m) => m.includes('NG0956'))).toEqual([]);
   });
 });
 

@@ -19,7 +19,7 @@ import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { AulaGrade, TODAS_MODALIDADES, VerificacaoPresenca } from '../../../providers/aulas/aulas.models';
 import { AulasProvider } from '../../../providers/aulas/aulas.provider';
 import { DadosAcademia } from '../../../providers/conta/conta.models';
-import { badges, getDataSemana, mostrarFotosNaLista } from '../aulas.util';
+import { badges, diaDaSemana, getDataSemana, mostrarFotosNaLista } from '../aulas.util';
 
 export const ATRASO_FECHAR_REFRESHER = 1000;
 
@@ -97,7 +97,10 @@ export class AulaDiaSemanaPage implements OnInit {
       const dias = await this.vida.esperar(this.aulas.getAulasByUnidade(idUnidade, this.idModalidade()));
       if (pedido !== this.pedido || !Array.isArray(dias)) return;
       const dia = this.diaSemana();
-      const achados = dias.filter((d) => getDataSemana(Number(d.DiaSemana)) === dia);
+      const achados = dias.filter((d) => {
+        const n = diaDaSemana(d);
+        return n !== null && getDataSemana(n) === dia;
+      });
       const ultimo = achados[achados.length - 1];
       if (ultimo) this.lista.set(Array.isArray(ultimo.Aulas) ? ultimo.Aulas : []);
     } catch {
