@@ -4,11 +4,20 @@ import { SessaoAtual, nunca } from './sessao-atual';
 /**
  * The life of one screen: from its creation to its destroy hook, within the session in force
  * when it was created. Replies and timers that outlive it are dropped.
+ *
+ * Dropped means never settled: an `await vida.esperar(...)` that outlives the screen or the
+ * session never resumes, so neither its `catch` nor its `finally` runs. Never rely on code after
+ * such an await (a `finally` included) to close an overlay: a loader that must not outlive the
+ * screen is closed by the screen's destroy hook; the sign-out sweep of open overlays is the last
+ * resort.
  */
 export interface VidaDaTela {
   /** False once the screen is destroyed or its session has ended. */
   readonly viva: () => boolean;
-  /** Settles as `trabalho` does while the screen lives; after that, never. */
+  /**
+   * Settles as `trabalho` does while the screen lives; after that, never: code after the await,
+   * its `catch` and its `finally` do not run.
+   */
   esperar<T>(trabalho: Promise<T>): Promise<T>;
   /** A one-shot timer, cleared when the screen is destroyed. */
   depois(ms: number, fn: () => void): void;
