@@ -77,6 +77,8 @@ test.describe('open balances', () => {
     await expect(pagina.locator('page-compra-cartao')).toBeVisible();
     await expect(pagina.locator('ion-loading')).toHaveCount(0);
     expect(gerar.map((r) => r.postDataJSON())).toEqual([{ idUnidade: 1, ids: [501, 502] }]);
+    // The checkout charges the amount the button named, interest included.
+    await expect(pagina.locator('page-compra-cartao .resumo .nome-plano')).toHaveText('R$ 150,50');
     await pagina.locator('page-compra-cartao ion-back-button').click();
     await expect(pagina.locator('page-compra-cartao')).toHaveCount(0);
     await expect(s.locator('ion-checkbox.checkbox-checked')).toHaveCount(2);
