@@ -322,7 +322,10 @@ describe('CompraCartaoPage, terms and security code', () => {
     t.fixture.detectChanges();
     await t.assentar();
     t.p.usarCartaoCadastrado(salvos[1]);
+    await t.assentar();
     t.p.digitarCodigo('999');
+    t.p.voltar();
+    await t.assentar();
     t.p.usarNovoCartao();
     expect(t.p.cvc()).toBe('');
   });
