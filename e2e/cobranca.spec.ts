@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { academiaDemo, ana, expect, prepararArmazenamento, test } from './fixtures';
+import { API, academiaDemo, ana, expect, prepararArmazenamento, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
 
@@ -77,6 +77,8 @@ test.describe('open balances', () => {
     await expect(pagina.locator('page-compra-cartao')).toBeVisible();
     await expect(pagina.locator('ion-loading')).toHaveCount(0);
     expect(gerar.map((r) => r.postDataJSON())).toEqual([{ idUnidade: 1, ids: [501, 502] }]);
+    // The checkout charges the amount the button named, interest included.
+    await expect(pagina.locator('page-compra-cartao .resumo .nome-plano')).toHaveText('R$ 150,50');
     await pagina.locator('page-compra-cartao ion-back-button').click();
     await expect(pagina.locator('page-compra-cartao')).toHaveCount(0);
     await expect(s.locator('ion-checkbox.checkbox-checked')).toHaveCount(2);
@@ -106,6 +108,39 @@ test.describe('open balances', () => {
     await pagina.locator('page-home ion-segment-button[data-aba="perfil"]').click();
     await expect(pagina.locator('page-perfil .linha.codigo')).toBeVisible();
     await expect(pagina.locator('page-perfil .atrasadas')).toHaveCount(0);
+  });
+
+  test('a 504 after the server took the payment: not confirmed, no "Pagar", the item paid once', async ({
+    pagina,
+    request,
+  }) => {
+    let posts = 0;
+    await pagina.route('**/api/Financeiro/finalizaPagamento', async (route) => {
+      posts++;
+      await route.fetch();
+      await route.fulfill({ status: 504, contentType: 'text/html', body: '<html>Gateway Timeout</html>' });
+    });
+    await entrar(pagina);
+    await abrirSaldoDevedor(pagina);
+    const s = saldoDevedor(pagina);
+    await s.locator('ion-checkbox').nth(0).click();
+    await expect(s.locator('.pagar')).toHaveText('Pagar R$ 75,60 no cartão');
+    await s.locator('.pagar').click();
+    const checkout = pagina.locator('page-compra-cartao');
+    await expect(checkout.locator('.resumo .nome-plano')).toHaveText('R$ 75,60');
+    await checkout.locator('[data-passo="3"] app-cartao-tile', { hasText: '**** *1111' }).click();
+    await checkout.locator('[data-passo="5"] .pagar').click();
+    const alerta = pagina.locator('ion-alert');
+    await expect(alerta.locator('.alert-title')).toHaveText('Pagamento não confirmado');
+    await alerta.locator('button', { hasText: 'OK' }).click();
+    await expect(checkout.locator('.nao-confirmado')).toBeVisible();
+    await expect(checkout.locator('.pagar')).toHaveCount(0);
+    await expect(checkout.locator('.painel')).toHaveCount(0);
+    expect(posts).toBe(1);
+    const restantes = await request.get(`${API}/api/financeiro/ListarSaldoDevedor?idUnidade=1`, {
+      headers: { Authorization: 'bearer ' + ana.token },
+    });
+    expect(((await restantes.json()) as Registro[]).map((i) => i['Id'])).toEqual([502]);
   });
 
   test('a refused payment: the server text, no loader left, ticks kept', async ({ pagina }) => {

@@ -1,9 +1,11 @@
 import type { APIRequestContext, Locator, Page, Request, TestInfo } from '@playwright/test';
-import { API, academiaDemo, ana, expect, lerToken, prepararArmazenamento, test } from './fixtures';
+import { API, academiaDemo, ana, chaveKv, expect, lerKv, lerToken, prepararArmazenamento, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
 
 const COMPRA = '**/api/Compra/finalizaCompra';
+const NAO_CONFIRMADO =
+  'Não foi possível confirmar o pagamento. Antes de tentar de novo, confira no seu perfil se ele foi registrado.';
 const ANO = String(new Date().getFullYear() + 2);
 
 async function entrar(page: Page, token = ana.token): Promise<void> {
@@ -120,6 +122,34 @@ test.describe('purchases tab and offers', () => {
   });
 });
 
+test.describe('purchases tab on a first sign-in', () => {
+  test('the summary is stored only after the tab opened: "Comprar" still opens the offers of the member\'s unit', async ({
+    pagina,
+  }) => {
+    // The first summary reaches the store late (nothing stored before this sign-in).
+    await pagina.addInitScript((chave) => {
+      const gravar = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (k: string, v: string) {
+        if (k === chave) setTimeout(() => gravar.call(this, k, v), 4000);
+        else gravar.call(this, k, v);
+      };
+    }, chaveKv('pessoa'));
+    const planos: string[] = [];
+    pagina.on('request', (r) => {
+      if (r.url().includes('/api/planos/GetPlanosUnidade')) planos.push(new URL(r.url()).search);
+    });
+    await entrar(pagina);
+    await home(pagina).locator('ion-segment-button[data-aba="compras"]').click();
+    await expect(compras(pagina).locator('.comprar')).toBeVisible();
+    expect(await lerKv(pagina, 'pessoa')).toBeNull();
+    await expect.poll(() => lerKv(pagina, 'pessoa'), { timeout: 8000 }).not.toBeNull();
+    await compras(pagina).locator('.comprar').click();
+    await expect(ofertas(pagina).locator('.unidade strong')).toHaveText('Unidade Centro');
+    await expect(ofertas(pagina).locator('ion-card.plano .faixa').first()).toHaveText('Plano Anual Completo');
+    expect(planos).toEqual(['?IdUnidade=1']);
+  });
+});
+
 test.describe('checkout by card', () => {
   for (const [numero, mensagem, conselho] of [
     ['4000000000000002', 'Cartão inválido. Verifique os dados digitados.', false],
@@ -230,6 +260,51 @@ test.describe('checkout by card', () => {
     expect(posts).toBe(1);
   });
 
+  for (const status of [502, 503]) {
+    test(`a ${status} after the server took the payment: not confirmed, no "Pagar"; one tap on "Voltar ao meu perfil"`, async ({
+      pagina,
+      request,
+    }) => {
+      const antes = (await vendasDe(request)).length;
+      let posts = 0;
+      await pagina.route(COMPRA, async (route) => {
+        posts++;
+        await route.fetch();
+        await route.fulfill({ status, contentType: 'text/html', body: '<html>Serviço indisponível</html>' });
+      });
+      const resumos: string[] = [];
+      pagina.on('request', (r) => {
+        if (r.url().includes('/api/Pessoas/GetResumoPessoa')) resumos.push(r.url());
+      });
+      await entrar(pagina);
+      await abrirCheckout(pagina, 'Plano Trimestral no Cartão');
+      await escolher(pagina, passo(pagina, 2).locator('ion-select.parcelas'), '2x R$ 150,00');
+      await passo(pagina, 2).locator('.continuar').click();
+      await passo(pagina, 3).locator('app-cartao-tile', { hasText: '**** *1111' }).click();
+      await passo(pagina, 5).locator('.pagar').click();
+
+      await expect(pagina.locator('ion-alert .alert-title')).toHaveText('Pagamento não confirmado');
+      await expect(pagina.locator('ion-alert .alert-message')).toHaveText(NAO_CONFIRMADO);
+      await pagina.locator('ion-alert button', { hasText: 'OK' }).click();
+      const bloco = checkout(pagina).locator('.nao-confirmado');
+      await expect(bloco).toContainText(NAO_CONFIRMADO);
+      await expect(checkout(pagina).locator('.pagar')).toHaveCount(0);
+      await expect(checkout(pagina).locator('.painel.falha')).toHaveCount(0);
+      await expect(checkout(pagina).getByText('Ops - Erro')).toHaveCount(0);
+      expect(posts).toBe(1);
+      expect((await vendasDe(request)).length).toBe(antes + 1);
+
+      const vistos = resumos.length;
+      await bloco.locator('.voltar-perfil').dblclick();
+      await expect(checkout(pagina)).toHaveCount(0);
+      await expect(pagina.locator('ion-tab-bar')).toHaveCount(1);
+      await expect.poll(() => resumos.length).toBe(vistos + 1);
+      await pagina.waitForTimeout(800);
+      expect(resumos.length).toBe(vistos + 1);
+      expect(posts).toBe(1);
+    });
+  }
+
   test('a failed voucher blocks the forms until it comes; a contract document without connection hides them', async ({
     pagina,
   }, testInfo) => {
@@ -266,6 +341,122 @@ test.describe('checkout by card', () => {
     await passo(pagina, 5).locator('.ver-contrato').click();
     await expect(pagina.locator('page-modal-contrato .documento')).toContainText('Contrato de adesão');
     await expect(pagina.locator('page-modal-contrato .documento')).toContainText('R$ 1.198,80');
+  });
+});
+
+test.describe('checkout, taps and waits', () => {
+  test('double taps on the step buttons move one step each; the payment carries the instalments chosen', async ({
+    pagina,
+  }) => {
+    const enviados = corpos(pagina);
+    await entrar(pagina);
+    await abrirCheckout(pagina, 'Plano Anual Completo');
+    await expect(checkout(pagina).locator('.cupom')).toHaveText('Cupom de desconto aplicado: (BEMVINDO10)');
+    await passo(pagina, 1).locator('.continuar').dblclick();
+    await pagina.waitForTimeout(600);
+    await expect(passo(pagina, 2).locator('h3')).toHaveText('Número de parcelas');
+    await escolher(pagina, passo(pagina, 2).locator('ion-select.parcelas'), '3x R$ 399,60');
+    await expect(checkout(pagina).locator('.resumo .valor').first()).toHaveText('R$ 3x de R$ 399,60');
+    await passo(pagina, 2).locator('.continuar').dblclick();
+    await pagina.waitForTimeout(600);
+    await expect(passo(pagina, 3).locator('h3')).toHaveText('Cartão de crédito');
+    await passo(pagina, 3).locator('.novo-cartao').dblclick();
+    await pagina.waitForTimeout(600);
+    await expect(passo(pagina, 4).locator('h3')).toHaveText('Dados do seu cartão de crédito');
+    await digitarCartao(pagina, '4111111111111111');
+    await passo(pagina, 5).locator('ion-input.cvc input').pressSequentially('123');
+    await passo(pagina, 5).locator('ion-checkbox').click();
+    await passo(pagina, 5).locator('.pagar').click();
+
+    const sucesso = checkout(pagina).locator('.painel.sucesso');
+    await expect(sucesso.locator('h2')).toHaveText('Compra realizada!');
+    await expect(sucesso.locator('.linha-valor')).toHaveText('Valor: R$ 1.028,80 em 3x');
+    await expect(sucesso.locator('.linha-adesao')).toHaveText('Taxa de matrícula: R$ 0,00');
+    expect(enviados).toHaveLength(1);
+    expect(enviados[0]).toMatchObject({ idPacote: 31, codeVoucher: 'BEMVINDO10', parcelas: 3, termos: true });
+  });
+
+  test('"Pagar" while the voucher is still on its way: the payment waits for it and carries the coupon', async ({
+    pagina,
+  }) => {
+    const enviados = corpos(pagina);
+    let liberar: () => void = () => undefined;
+    const voucherLiberado = new Promise<void>((r) => (liberar = r));
+    let voucherRespondido = false;
+    await pagina.route('**/api/vouchers/plan/32', async (route) => {
+      await voucherLiberado;
+      await route.continue();
+      voucherRespondido = true;
+    });
+    await entrar(pagina);
+    await abrirCheckout(pagina, 'Plano Mensal Recorrente');
+    await expect(checkout(pagina).locator('.resumo')).toContainText('Mensalidade R$ 119,90');
+    await passo(pagina, 3).locator('app-cartao-tile', { hasText: '**** *1111' }).click();
+    await passo(pagina, 5).locator('ion-checkbox').click();
+    await passo(pagina, 5).locator('.pagar').click();
+    await expect(checkout(pagina).locator('.progresso')).toHaveText('Aguarde, finalizando pagamento...');
+    await pagina.waitForTimeout(800);
+    expect(voucherRespondido).toBe(false);
+    expect(enviados).toHaveLength(0);
+
+    liberar();
+    const sucesso = checkout(pagina).locator('.painel.sucesso');
+    await expect(sucesso.locator('h2')).toHaveText('Compra realizada!');
+    await expect(sucesso.locator('.linha-valor')).toHaveText('Mensalidade: R$ 99,90');
+    expect(enviados).toHaveLength(1);
+    expect(enviados[0]).toMatchObject({ idPacote: 32, codeVoucher: 'VERAO', parcelas: 1 });
+  });
+
+  test('what the steps show: the discount note by itself, the default instalment, the hints with their fields', async ({
+    pagina,
+  }) => {
+    await pagina.route('**/api/vouchers/plan/37', (route) =>
+      route.fulfill({
+        json: { id: 9, code: 'FIEL', valorDescontoContratoDCC: 0, valorDescontoAdesao: 0, qtdParcelasDesconto: 2 },
+      }),
+    );
+    await entrar(pagina);
+    await abrirCheckout(pagina, 'Plano Anual Recorrente');
+    const resumo = checkout(pagina).locator('.resumo');
+    await expect(resumo.locator('.nota')).toHaveText([
+      '*Descontado nas 2 primeiras mensalidades.',
+      '*Cobrado mensalmente no cartão de crédito.',
+    ]);
+    await expect(resumo.locator('.desconto')).toHaveCount(0);
+    await expect(resumo).toContainText('Mensalidade R$ 99,90');
+    await passo(pagina, 2).locator('.continuar').click();
+    await passo(pagina, 3).locator('.novo-cartao').click();
+    await digitarCartao(pagina, '4111111111111111');
+    const p5 = passo(pagina, 5);
+    const dicas = ['Digite o código de segurança atrás do cartão', 'Você deve aceitar os termos do contrato'];
+    await expect(p5.locator('.ajuda')).toHaveText(dicas);
+    for (const d of dicas) await expect(p5.getByText(d)).toBeVisible();
+    await p5.locator('ion-input.cvc input').pressSequentially('123');
+    await p5.locator('ion-checkbox').click();
+    await expect(p5.locator('.pagar')).not.toHaveAttribute('aria-disabled', 'true');
+    for (const d of dicas) await expect(p5.getByText(d)).toBeVisible();
+
+    // Step 2 of a plan paid in instalments: the first option marked, the step answered once confirmed.
+    await pagina.locator('page-compra-cartao ion-back-button').click();
+    await expect(checkout(pagina)).toHaveCount(0);
+    const trimestral = ofertas(pagina).locator('ion-card.plano', {
+      has: pagina.locator('.faixa', { hasText: 'Plano Trimestral no Cartão' }),
+    });
+    await trimestral.locator('.comprar-agora').click();
+    const select = passo(pagina, 2).locator('ion-select.parcelas');
+    await expect(select.locator('.select-text')).toHaveText('1x R$ 300,00');
+    await expect(passo(pagina, 2).locator('.continuar')).toHaveAttribute('aria-disabled', 'true');
+    await select.click();
+    const alerta = pagina.locator('ion-alert');
+    await expect(alerta.locator('button.alert-radio-button[aria-checked="true"]')).toHaveText('1x R$ 300,00');
+    await alerta.locator('button.alert-button', { hasText: 'Cancelar' }).click();
+    await expect(alerta).toHaveCount(0);
+    await expect(passo(pagina, 2).locator('.continuar')).toHaveAttribute('aria-disabled', 'true');
+    await select.click();
+    await alerta.locator('button.alert-button', { hasText: 'OK' }).click();
+    await expect(alerta).toHaveCount(0);
+    await expect(passo(pagina, 2).locator('.continuar')).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(checkout(pagina).locator('.resumo .valor').first()).toHaveText('R$ 300,00 à vista');
   });
 });
 

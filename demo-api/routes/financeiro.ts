@@ -109,10 +109,15 @@ export function registrarFinanceiro(api: App, estado: Estado): void {
       return erroDescricao(c, 'Selecione ao menos um item para pagar.');
     }
     const { devedor, futuro, vendas } = listas(estado, c.get('conta'), b.idUnidade);
+    // One payment may be listed in several places: the overdue list's amount (with interest and
+    // fine) comes first, then the future instalment's, then the sale receipt's line.
     const valores = new Map<number, number>();
-    for (const i of devedor) valores.set(i.Id, i.ValorTotal);
-    for (const i of futuro) if (!quitado(i.status)) valores.set(i.id, i.valor);
-    for (const i of itensDasVendas(vendas)) if (i.status === 1 || i.status === 4) valores.set(i.id, i.valor);
+    const guardar = (id: number, valor: number) => {
+      if (!valores.has(id)) valores.set(id, valor);
+    };
+    for (const i of devedor) guardar(i.Id, i.ValorTotal);
+    for (const i of futuro) if (!quitado(i.status)) guardar(i.id, i.valor);
+    for (const i of itensDasVendas(vendas)) if (i.status === 1 || i.status === 4) guardar(i.id, i.valor);
     const ausente = b.ids.find((id) => !valores.has(id));
     if (ausente !== undefined) return erroDescricao(c, 'Um dos itens escolhidos já foi pago ou não existe.');
     const valorTotal = Math.round(b.ids.reduce((s, id) => s + (valores.get(id) ?? 0), 0) * 100) / 100;

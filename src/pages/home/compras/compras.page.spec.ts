@@ -25,25 +25,25 @@ const vendas: VendaPessoa[] = [
 ];
 const detalhe: VendaDetalhada = { contratos: [], servicos: [], produtos: [], creditos: [], recebimentos: [] };
 
-async function montar(o: { vendas?: VendaPessoa[]; vendaOnline?: boolean; android?: boolean } = {}) {
+async function montar(
+  o: { vendas?: VendaPessoa[]; vendaOnline?: boolean; android?: boolean; semPessoa?: boolean } = {},
+) {
   const ov = overlaysFalsos();
   const compras = { getPlanos: vi.fn(async (_id: number) => [planoBase()]) };
   const conta = { getInfoVenda: vi.fn(async (_id: number) => detalhe) };
   const nav = { push: vi.fn(async (..._a: unknown[]) => true) };
   const android = o.android ?? true;
+  const storage = new StorageFalso({
+    academia: academiaBase({ VendaOnline: o.vendaOnline ?? true }),
+    ...(o.semPessoa ? {} : { pessoa: resumoBase({ IdUnidade: 4 }) }),
+  });
   TestBed.configureTestingModule({
     providers: [
       ...ov.providers,
       { provide: LOCALE_ID, useValue: 'pt-BR' },
       { provide: ComprasProvider, useValue: compras },
       { provide: ContaProvider, useValue: conta },
-      {
-        provide: StorageService,
-        useValue: new StorageFalso({
-          academia: academiaBase({ VendaOnline: o.vendaOnline ?? true }),
-          pessoa: resumoBase({ IdUnidade: 4 }),
-        }),
-      },
+      { provide: StorageService, useValue: storage },
       { provide: Device, useValue: { isIos: () => !android, isAndroid: () => android, isNative: () => false } },
     ],
   });
@@ -62,6 +62,7 @@ async function montar(o: { vendas?: VendaPessoa[]; vendaOnline?: boolean; androi
     compras,
     conta,
     nav,
+    storage,
     linhas: () =>
       Array.from(el.querySelectorAll('ion-item.venda'), (i) => [
         i.querySelector('h2')?.textContent?.trim(),
@@ -126,6 +127,19 @@ describe('ComprasPage', () => {
       { data: [], rootNavCtrl: t.nav },
       { animated: true, direction: 'forward' },
     );
+  });
+
+  it('the summary stored only after the tab was created (first sign-in): "Comprar" reads it at the tap', async () => {
+    const t = await montar({ vendas: [], semPessoa: true });
+    await t.storage.set('pessoa', resumoBase({ IdUnidade: 2 }));
+    await t.p.compraPage();
+    await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
+    expect(t.compras.getPlanos).toHaveBeenCalledWith(2);
+    // Once found, it is the tab's: a later change in storage does not move "Comprar" to another unit.
+    await t.storage.set('pessoa', resumoBase({ IdUnidade: 3 }));
+    await t.p.compraPage();
+    await vi.waitFor(() => expect(t.compras.getPlanos).toHaveBeenCalledTimes(2));
+    expect(t.compras.getPlanos).toHaveBeenLastCalledWith(2);
   });
 
   it.each([

@@ -136,8 +136,11 @@ export class ComprasPage {
       (vendas) => this.lista.set(Array.isArray(vendas) ? (vendas as VendaPessoa[]) : undefined),
       this.destroyRef,
     );
-    void this.lerArmazenados();
+    this.leitura = this.lerArmazenados();
   }
+
+  /** The storage reads started with the screen. */
+  private readonly leitura: Promise<void>;
 
   private async lerArmazenados(): Promise<void> {
     const [academia, pessoa] = await this.vida.esperar(
@@ -148,14 +151,24 @@ export class ComprasPage {
   }
 
   /** "Comprar": the plans of the member's unit, then the offers. */
-  compraPage(): Promise<void> {
-    const idUnidade = this.pessoa?.IdUnidade;
-    if (idUnidade === undefined) return Promise.resolve();
+  async compraPage(): Promise<void> {
+    const idUnidade = this.pessoa?.IdUnidade ?? (await this.unidadeNoToque());
+    if (idUnidade === undefined) return;
     return this.abrir(
       () => this.compras.getPlanos(idUnidade),
       async () => (await import('./compra-planos/compra-planos.page')).CompraPlanosPage,
       (data) => ({ data }),
     );
+  }
+
+  /**
+   * The member's unit when the tab was created before the first summary was stored: the summary
+   * is read at the tap, and kept once found.
+   */
+  private async unidadeNoToque(): Promise<number | undefined> {
+    await this.vida.esperar(this.leitura);
+    this.pessoa ??= await this.vida.esperar(this.storage.get<ResumoPessoa>(Chaves.pessoa));
+    return this.pessoa?.IdUnidade;
   }
 
   /** A sale row: its detail, then the sale's screen. */

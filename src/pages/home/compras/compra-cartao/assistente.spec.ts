@@ -71,3 +71,35 @@ describe('Assistente', () => {
     expect(t.assistente.atual()).toBe(2);
   });
 });
+
+describe('Assistente, taps of the step buttons', () => {
+  it('a tap is refused while a move it asked for is pending; once it happened, the next tap moves', () => {
+    const t = montar([1, 2, 3, 4, 5]);
+    expect(t.assistente.tocar(() => t.assistente.avancar())).toBe(true);
+    expect(t.assistente.movendo()).toBe(true);
+    expect(t.assistente.tocar(() => t.assistente.avancar())).toBe(false);
+    expect(t.fila).toHaveLength(1);
+    t.rodar();
+    expect(t.assistente.atual()).toBe(2);
+    expect(t.assistente.movendo()).toBe(false);
+    expect(t.assistente.tocar(() => t.assistente.voltar())).toBe(true);
+    t.rodar();
+    expect(t.assistente.atual()).toBe(1);
+  });
+
+  it('one tap that asks two moves makes both; moves asked outside a tap hold no button', () => {
+    const t = montar([2, 3, 4, 5]);
+    t.assistente.tocar(() => {
+      t.assistente.avancar();
+      t.assistente.avancar();
+    });
+    t.rodar();
+    expect(t.assistente.atual()).toBe(4);
+    // A reply's automatic advance is pending: a tap still goes through.
+    t.assistente.avancar();
+    expect(t.assistente.movendo()).toBe(false);
+    expect(t.assistente.tocar(() => t.assistente.voltar())).toBe(true);
+    t.rodar();
+    expect(t.assistente.atual()).toBe(4);
+  });
+});

@@ -13,6 +13,12 @@ export const ATRASO_MOVIMENTO = 200;
  */
 export class Assistente {
   private readonly posicao = signal(0);
+  /** Moves asked for by a step button's tap and not yet done. */
+  private readonly doToque = signal(0);
+  private dentroDoToque = false;
+
+  /** A step button's move is pending: the step buttons do nothing meanwhile. */
+  readonly movendo = computed(() => this.doToque() > 0);
 
   /** The step on show, or null while no step is present. */
   readonly atual: Signal<Passo | null>;
@@ -28,17 +34,41 @@ export class Assistente {
   }
 
   avancar(): void {
-    this.agendar(ATRASO_MOVIMENTO, () => this.mover(1));
+    this.pedir(1);
   }
 
   voltar(): void {
-    this.agendar(ATRASO_MOVIMENTO, () => this.mover(-1));
+    this.pedir(-1);
+  }
+
+  /**
+   * A step button's tap: runs `acao`, whose moves belong to the tap. Refused (false) while a move
+   * of an earlier tap is pending, so a double tap cannot move the wizard twice.
+   */
+  tocar(acao: () => void): boolean {
+    if (this.movendo()) return false;
+    this.dentroDoToque = true;
+    try {
+      acao();
+    } finally {
+      this.dentroDoToque = false;
+    }
+    return true;
   }
 
   /** Puts the wizard on `passo` at once, when it is present. */
   irPara(passo: Passo): void {
     const i = this.presentes().indexOf(passo);
     if (i >= 0) this.posicao.set(i);
+  }
+
+  private pedir(delta: number): void {
+    const doToque = this.dentroDoToque;
+    if (doToque) this.doToque.update((n) => n + 1);
+    this.agendar(ATRASO_MOVIMENTO, () => {
+      if (doToque) this.doToque.update((n) => n - 1);
+      this.mover(delta);
+    });
   }
 
   private mover(delta: number): void {

@@ -1,6 +1,6 @@
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
-import { LOCALE_ID } from '@angular/core';
+import { ErrorHandler, LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RootNav } from '../../../../app/root-nav';
 import { Compra, RetornoCompra, Voucher } from '../../../../Models/compra';
@@ -20,8 +20,10 @@ import { adiado, esperarTudo, overlaysFalsos } from '../../../../testing/overlay
 import { SecureStoreFake } from '../../../../testing/secure-store.fake';
 import { StorageFalso } from '../../testing';
 import { academiaBase, cartaoSalvo, planoBase, saldoBase } from '../testing/fixtures';
-import { TEXTO_NAO_CONFIRMADO } from './compra-cartao.page';
-import { CompraCartaoPage } from './compra-cartao.page';
+const LIMITE_VOUCHER = 30000;
+const TEXTO_ENTRAR_DE_NOVO =
+  'Não foi possível guardar o seu novo acesso neste aparelho. Saia do app e entre novamente para continuar.';
+import { CompraCartaoPage, TEXTO_NAO_CONFIRMADO } from './compra-cartao.page';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -32,6 +34,8 @@ interface Opcoes {
   cartoes?: () => Promise<CartaoSalvo[]>;
   voucher?: () => Promise<Voucher | null>;
   pagar?: (c: Compra) => Promise<RetornoCompra>;
+  /** The app's error handler, where faults after a confirmed payment are reported. */
+  erros?: Pick<ErrorHandler, 'handleError'>;
 }
 
 function montar(o: Opcoes) {
@@ -58,6 +62,7 @@ function montar(o: Opcoes) {
       { provide: SecureStore, useValue: secure },
       { provide: RootNav, useValue: rootNav },
       { provide: ClipboardAdapter, useValue: clipboard },
+      ...(o.erros ? [{ provide: ErrorHandler, useValue: o.erros }] : []),
     ],
   });
   const fixture = TestBed.createComponent(CompraCartaoPage);
@@ -322,7 +327,10 @@ describe('CompraCartaoPage, terms and security code', () => {
     t.fixture.detectChanges();
     await t.assentar();
     t.p.usarCartaoCadastrado(salvos[1]);
+    await t.assentar();
     t.p.digitarCodigo('999');
+    t.p.voltar();
+    await t.assentar();
     t.p.usarNovoCartao();
     expect(t.p.cvc()).toBe('');
   });
@@ -640,6 +648,14 @@ describe('CompraCartaoPage, submission', () => {
       'Pagamento não confirmado',
     ],
     ['a reply without its verdict', async () => ({ msg: 'Processando' }) as RetornoCompra, 'Pagamento não confirmado'],
+    ['a 502', async () => Promise.reject(new ErroHttp(502, '<html>Bad Gateway</html>')), 'Pagamento não confirmado'],
+    ['a 503', async () => Promise.reject(new ErroHttp(503, '')), 'Pagamento não confirmado'],
+    ['a 504', async () => Promise.reject(new ErroHttp(504, '')), 'Pagamento não confirmado'],
+    [
+      'a 500 raised after the card was charged',
+      async () => Promise.reject(new ErroHttp(500, '{"Message":"An error has occurred."}')),
+      'Pagamento não confirmado',
+    ],
   ])('%s: "not confirmed", never sent again by itself, a new tap needed', async (_caso, pagar, titulo) => {
     const t = await noPasso5({ pagar });
     await t.p.formFinalizaCompraSubmit();
@@ -660,12 +676,39 @@ describe('CompraCartaoPage, submission', () => {
     expect(t.compras.finalizaCompra).toHaveBeenCalledTimes(1);
   });
 
-  it('"Voltar ao meu perfil" makes the tab bar the root of the app', async () => {
+  it('"Voltar ao meu perfil" makes the tab bar the root of the app, once however many taps', async () => {
     const t = await noPasso5({});
     await t.p.formFinalizaCompraSubmit();
+    vi.useRealTimers();
+    void t.p.acessarPerfil();
     await t.p.acessarPerfil();
+    await vi.waitFor(() => expect(t.rootNav.setRoot).toHaveBeenCalled());
     const { TabsPage } = await import('../../../tabs/tabs.page');
+    expect(t.rootNav.setRoot).toHaveBeenCalledTimes(1);
     expect(t.rootNav.setRoot).toHaveBeenCalledWith(TabsPage, undefined, { animated: true, direction: 'forward' });
+  });
+
+  it('open items answered 503: not confirmed either, and the billing screens hear of nothing', async () => {
+    const t = montar({
+      saldo: saldoBase({ identificador: 'pg-9' }),
+      ...semGerencia,
+      pagar: async () => Promise.reject(new ErroHttp(503, '')),
+    });
+    const recebidos: unknown[] = [];
+    t.bus().subscribe(Topicos.pagamentoRealizado, (id) => recebidos.push(id));
+    t.fixture.detectChanges();
+    await t.assentar();
+    digitarCartao(t);
+    await t.assentar();
+    t.p.digitarCodigo('123');
+    await t.p.formFinalizaCompraSubmit();
+    await t.assentar();
+    expect(t.mostrados.filter((m) => m.tipo === 'alerta')).toEqual([
+      { tipo: 'alerta', titulo: 'Pagamento não confirmado', texto: TEXTO_NAO_CONFIRMADO },
+    ]);
+    expect(t.el.querySelector('.nao-confirmado')).not.toBeNull();
+    expect(t.el.querySelector('.pagar')).toBeNull();
+    expect(recebidos).toEqual([]);
   });
 });
 
@@ -751,5 +794,275 @@ describe('CompraCartaoPage, contract document', () => {
     await t.p.contratoPrompt();
     expect(t.compras.getTextoCredito).toHaveBeenCalledWith(13, 150);
     expect(t.modais.at(-1)?.opcoes['componentProps']).toEqual({ contrato: '<p>Crédito</p>' });
+  });
+});
+
+describe('CompraCartaoPage, double taps on the step buttons', () => {
+  it('two taps on each step button move one step: step 1, step 2, "Novo cartão"', async () => {
+    const t = montar({
+      plano: planoBase({ payConfig: { creditCard: true, boleto: true }, parcelas: 3 }),
+      ...comCartoes,
+    });
+    t.fixture.detectChanges();
+    await t.assentar();
+    expect(t.p.passo()).toBe(1);
+    t.p.formPagamentoSubmit();
+    t.p.formPagamentoSubmit();
+    await t.assentar();
+    expect(t.p.passo()).toBe(2);
+    t.p.escolherParcelas(3);
+    t.p.formParcelasSubmit();
+    t.p.formParcelasSubmit();
+    await t.assentar();
+    expect(t.p.passo()).toBe(3);
+    t.p.usarNovoCartao();
+    t.p.usarNovoCartao();
+    await t.assentar();
+    expect(t.p.passo()).toBe(4);
+    digitarCartao(t);
+    t.p.formCartaoSubmit();
+    await t.assentar();
+    expect(t.p.passo()).toBe(5);
+    t.p.voltar();
+    t.p.voltar();
+    await t.assentar();
+    expect(t.p.passo()).toBe(4);
+  });
+
+  it('step 2 by card without saved cards still makes its two moves in one tap', async () => {
+    const t = montar({ plano: planoBase({ parcelas: 3 }), ...semGerencia });
+    t.fixture.detectChanges();
+    await t.assentar();
+    t.p.escolherParcelas(2);
+    t.p.formParcelasSubmit();
+    t.p.formParcelasSubmit();
+    await t.assentar();
+    expect(t.p.passo()).toBe(4);
+  });
+
+  it('"Pagar" with the instalments never chosen sends nothing and shows step 2', async () => {
+    const t = montar({ plano: planoBase({ parcelas: 3 }), ...comCartoes });
+    t.fixture.detectChanges();
+    await t.assentar();
+    // However the wizard got past step 2 without an answer.
+    for (let i = 0; i < 3; i++) t.p.assistente.avancar();
+    await t.assentar();
+    t.p.digitarCodigo('123');
+    expect(t.p.passo()).toBe(5);
+    await t.p.formFinalizaCompraSubmit();
+    await t.assentar();
+    expect(t.compras.finalizaCompra).not.toHaveBeenCalled();
+    expect(t.p.passo()).toBe(2);
+    expect(t.p.loading()).toBe(false);
+  });
+});
+
+describe('CompraCartaoPage, a confirmed payment stays confirmed', () => {
+  it('the new token cannot be stored: "Compra realizada!", the member told to sign in again, no card data reported', async () => {
+    const erros = { handleError: vi.fn() };
+    const t = montar({
+      plano: planoBase(),
+      ...semGerencia,
+      erros,
+      pagar: async () => ({ ok: true, prospectConvertido: true, token: 'novo-789' }),
+    });
+    vi.spyOn(t.secure, 'setToken').mockRejectedValue(new Error('Keystore indisponível'));
+    t.fixture.detectChanges();
+    await t.assentar();
+    digitarCartao(t, '4111111111111111');
+    await t.assentar();
+    t.p.digitarCodigo('321');
+    await t.p.formFinalizaCompraSubmit();
+    await t.assentar();
+    expect(t.texto()).toContain('Compra realizada!');
+    expect(t.texto()).toContain(TEXTO_ENTRAR_DE_NOVO);
+    expect(t.texto()).not.toContain('Algo deu errado');
+    expect(t.el.querySelector('.pagar')).toBeNull();
+    expect(t.mostrados.filter((m) => m.tipo === 'alerta')).toEqual([]);
+    expect(erros.handleError).toHaveBeenCalledTimes(1);
+    const relatado = JSON.stringify(erros.handleError.mock.calls, (_k, v: unknown) =>
+      v instanceof Error ? `${v.name}: ${v.message}` : v,
+    );
+    for (const segredo of ['4111111111111111', '321', 'novo-789']) expect(relatado).not.toContain(segredo);
+    // A later tap cannot pay again.
+    await t.p.formFinalizaCompraSubmit();
+    expect(t.compras.finalizaCompra).toHaveBeenCalledTimes(1);
+  });
+
+  it('a token stored: no sign-in note', async () => {
+    const t = montar({
+      plano: planoBase(),
+      ...comCartoes,
+      pagar: async () => ({ ok: true, prospectConvertido: true, token: 'n' }),
+    });
+    t.fixture.detectChanges();
+    await t.assentar();
+    t.p.usarCartaoCadastrado(salvos[0]);
+    await t.assentar();
+    await t.p.formFinalizaCompraSubmit();
+    t.fixture.detectChanges();
+    expect(t.texto()).toContain('Compra realizada!');
+    expect(t.texto()).not.toContain(TEXTO_ENTRAR_DE_NOVO);
+  });
+
+  it('a billing screen that fails on the news: "Pagamento realizado!" all the same', async () => {
+    const erros = { handleError: vi.fn() };
+    const t = montar({
+      saldo: saldoBase({ identificador: 'pg-9' }),
+      ...semGerencia,
+      erros,
+      pagar: async () => ({ ok: true }),
+    });
+    t.bus().subscribe(Topicos.pagamentoRealizado, () => {
+      throw new Error('lista fechada');
+    });
+    t.fixture.detectChanges();
+    await t.assentar();
+    digitarCartao(t);
+    await t.assentar();
+    t.p.digitarCodigo('123');
+    await t.p.formFinalizaCompraSubmit();
+    await t.assentar();
+    expect(t.texto()).toContain('Pagamento realizado!');
+    expect(t.texto()).not.toContain(TEXTO_ENTRAR_DE_NOVO);
+    expect(t.mostrados.filter((m) => m.tipo === 'alerta')).toEqual([]);
+    expect(erros.handleError).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CompraCartaoPage, the payment waits for the voucher', () => {
+  /** A one-payment plan whose voucher is still on its way, on step 5 with a code typed. */
+  async function comVoucherPendente() {
+    const voucher = adiado<Voucher | null>();
+    const t = montar({
+      plano: planoBase({ dcc: true, valorDcc: 119.9 }),
+      ...comCartoes,
+      voucher: () => voucher.promise,
+    });
+    t.fixture.detectChanges();
+    await t.assentar();
+    t.p.usarCartaoCadastrado(salvos[1]);
+    await t.assentar();
+    t.p.digitarCodigo('123');
+    t.fixture.detectChanges();
+    expect(t.p.passo()).toBe(5);
+    return { t, voucher };
+  }
+
+  it('"Pagar" before the voucher arrived: the progress shows, the payment goes with the coupon once it is in', async () => {
+    const { t, voucher } = await comVoucherPendente();
+    const feito = t.p.formFinalizaCompraSubmit();
+    void t.p.formFinalizaCompraSubmit();
+    await t.assentar();
+    expect(t.texto()).toContain('Aguarde, finalizando pagamento...');
+    expect(t.compras.finalizaCompra).not.toHaveBeenCalled();
+    voucher.resolve({ id: 4, code: 'VERAO', valorDescontoContratoDCC: 20 });
+    await feito;
+    await t.assentar();
+    expect(t.compras.finalizaCompra).toHaveBeenCalledTimes(1);
+    expect(t.compras.finalizaCompra.mock.calls[0][0].codeVoucher).toBe('VERAO');
+    expect(t.texto()).toContain('Mensalidade: R$ 99,90');
+  });
+
+  it('a voucher failing meanwhile: reported, its block shows, nothing is paid', async () => {
+    const { t, voucher } = await comVoucherPendente();
+    const feito = t.p.formFinalizaCompraSubmit();
+    voucher.reject(new ErroHttp(500, ''));
+    await feito;
+    await t.assentar();
+    expect(t.compras.finalizaCompra).not.toHaveBeenCalled();
+    expect(t.mostrados.filter((m) => m.tipo === 'alerta').map((m) => m.titulo)).toEqual(['Ops - Erro 500']);
+    expect(t.texto()).toContain('Não foi possível carregar as condições do plano.');
+    expect(t.el.querySelector('.pagar')).toBeNull();
+  });
+
+  it('a voucher that never answers is a voucher failure once its time is up; its late reply changes nothing', async () => {
+    const { t, voucher } = await comVoucherPendente();
+    const feito = t.p.formFinalizaCompraSubmit();
+    await vi.advanceTimersByTimeAsync(LIMITE_VOUCHER);
+    await feito;
+    await t.assentar();
+    expect(t.compras.finalizaCompra).not.toHaveBeenCalled();
+    expect(t.mostrados.filter((m) => m.tipo === 'alerta')).toEqual([
+      { tipo: 'alerta', titulo: 'Sem conexão', texto: 'Verifique sua conexão com a internet' },
+    ]);
+    expect(t.texto()).toContain('Não foi possível carregar as condições do plano.');
+    voucher.resolve({ id: 4, code: 'VERAO' });
+    await t.assentar();
+    expect(t.p.voucher()).toBeNull();
+    expect(t.texto()).toContain('Não foi possível carregar as condições do plano.');
+  });
+});
+
+describe('CompraCartaoPage, what the steps show', () => {
+  it.each([
+    [3, 0, '*Descontado nas 3 primeiras mensalidades.'],
+    [1, 0, '*Descontado na 1ª mensalidade.'],
+    [3, 20, '*Descontado nas 3 primeiras mensalidades.'],
+    [0, 20, null],
+  ])('a dcc plan, voucher for %s first charges with a DCC discount of %s: note %s', async (qtd, desconto, nota) => {
+    const t = montar({
+      plano: planoBase({ dcc: true, valorDcc: 119.9, parcelas: 12 }),
+      voucher: async () => ({ id: 4, code: 'VERAO', valorDescontoContratoDCC: desconto, qtdParcelasDesconto: qtd }),
+    });
+    t.fixture.detectChanges();
+    await t.assentar();
+    const notas = Array.from(t.el.querySelectorAll('.resumo .nota'), (e) => e.textContent?.trim());
+    expect(notas).toEqual([...(nota ? [nota] : []), '*Cobrado mensalmente no cartão de crédito.']);
+    expect(t.texto().includes('Desconto de R$')).toBe(desconto > 0);
+  });
+
+  it('step 2 marks its first option; "Cancelar" answers nothing, "OK" on the marked option answers 1', async () => {
+    const t = montar({ plano: planoBase({ parcelas: 3, valorTotal: 300 }), ...semGerencia });
+    t.fixture.detectChanges();
+    await t.assentar();
+    const select = t.el.querySelector('ion-select.parcelas') as HTMLElement & { value?: unknown };
+    expect(select.value).toBe(1);
+    expect(t.p.numParcelas()).toBeUndefined();
+    expect(t.desabilitado('.continuar')).toBe(true);
+    t.p.cancelouParcelas();
+    t.p.fechouParcelas();
+    t.fixture.detectChanges();
+    expect(t.p.numParcelas()).toBeUndefined();
+    expect(t.desabilitado('.continuar')).toBe(true);
+    t.p.fechouParcelas();
+    t.fixture.detectChanges();
+    expect(t.p.numParcelas()).toBe(1);
+    expect(t.desabilitado('.continuar')).toBe(false);
+    // A choice made in the select is not overridden by the close that follows it.
+    t.p.escolherParcelas(3);
+    t.p.fechouParcelas();
+    expect(t.p.numParcelas()).toBe(3);
+  });
+
+  it('the code and terms hints stand with their fields, typed and ticked or not', async () => {
+    const t = montar({ plano: planoBase({ idContrato: 12 }), ...semGerencia });
+    t.fixture.detectChanges();
+    await t.assentar();
+    digitarCartao(t);
+    await t.assentar();
+    const visiveis = () =>
+      Array.from(t.el.querySelectorAll<HTMLElement>('[data-passo="5"] .ajuda'))
+        .filter((e) => getComputedStyle(e).display !== 'none')
+        .map((e) => e.textContent?.trim());
+    const ambas = ['Digite o código de segurança atrás do cartão', 'Você deve aceitar os termos do contrato'];
+    expect(visiveis()).toEqual(ambas);
+    t.p.digitarCodigo('123');
+    t.p.termos.set(true);
+    t.fixture.detectChanges();
+    expect(visiveis()).toEqual(ambas);
+  });
+
+  it('"Editar cartões cadastrados" opens nothing once the checkout is gone', async () => {
+    const t = montar({ plano: planoBase(), ...comCartoes });
+    t.fixture.detectChanges();
+    await t.assentar();
+    const nav = t.fixture.componentInstance.rootNavCtrl() as unknown as { push: ReturnType<typeof vi.fn> };
+    vi.useRealTimers();
+    void t.p.verCartoes();
+    t.fixture.destroy();
+    await import('../../perfil/cartoes/cartoes.page');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(nav.push).not.toHaveBeenCalled();
   });
 });

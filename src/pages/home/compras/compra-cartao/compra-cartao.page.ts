@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  ErrorHandler,
   OnInit,
   computed,
   inject,
@@ -60,7 +61,7 @@ import { SecureStore } from '../../../../platform/secure-store';
 import { Chaves, StorageService } from '../../../../platform/storage';
 import { Topicos } from '../../../../platform/topics';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
-import { PagamentoNaoConfirmado, semResposta } from '../../../../providers/api/erro-http';
+import { ErroHttp, PagamentoNaoConfirmado, isErroHttp, semResposta } from '../../../../providers/api/erro-http';
 import { CartaoSalvo } from '../../../../providers/cartoes/cartao.models';
 import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
 import { PlanoOferta } from '../../../../providers/compras/compras.models';
@@ -86,8 +87,20 @@ import {
 
 type Pilha = Pick<IonNav, 'push'>;
 
+/** A payment's reply with its verdict, and whether the new access token it carried was stored. */
+interface Resultado {
+  retorno: RetornoCompra;
+  acessoGuardado: boolean;
+}
+
 export const TEXTO_NAO_CONFIRMADO =
   'Não foi possível confirmar o pagamento. Antes de tentar de novo, confira no seu perfil se ele foi registrado.';
+export const TITULO_NAO_CONFIRMADO = 'Pagamento não confirmado';
+export const TEXTO_ENTRAR_DE_NOVO =
+  'Não foi possível guardar o seu novo acesso neste aparelho. Saia do app e entre novamente para continuar.';
+
+/** How long the plan's voucher may take; past it, it counts as failed for want of a reply. */
+export const LIMITE_VOUCHER = 30_000;
 
 /** Which card-form field a hint belongs to. */
 type CampoCartao = 'bandeira' | 'numero' | 'nome' | 'mes' | 'ano';
@@ -140,6 +153,7 @@ export class CompraCartaoPage implements OnInit {
   private readonly clipboard = inject(ClipboardAdapter);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly vida = vidaDaTela();
 
   /** The plan bought (plan mode). */
@@ -189,6 +203,8 @@ export class CompraCartaoPage implements OnInit {
   readonly ok = signal(false);
   readonly mensagem = signal('');
   readonly retornoCompra = signal<RetornoCompra | null>(null);
+  /** The purchase went through but the new access token could not be stored. */
+  readonly acessoNaoGuardado = signal(false);
 
   readonly passos = computed<readonly Passo[]>(() => {
     const pedido = this.pedido();
@@ -206,6 +222,7 @@ export class CompraCartaoPage implements OnInit {
   protected readonly CARTAO = FormaPagamento.CartaoCredito;
   protected readonly BOLETO = FormaPagamento.Boleto;
   protected readonly textoNaoConfirmado = TEXTO_NAO_CONFIRMADO;
+  protected readonly textoEntrarDeNovo = TEXTO_ENTRAR_DE_NOVO;
 
   protected readonly mostraTermos = computed(() => {
     const plano = this.plano();
@@ -238,12 +255,19 @@ export class CompraCartaoPage implements OnInit {
     return pedido.modo === 'plano' ? variasParcelas(pedido) || pedido.plano.dcc !== true : variasParcelas(pedido);
   });
   protected readonly voltarBoleto = computed(() => (this.numParcelas() ?? 0) > 1 || this.formasPagamento().length > 1);
+  /** Step 2's select marks its first option until the member chooses. */
+  protected readonly parcelaPadrao = computed(() => this.parcelas()[0]?.v);
+  /** Only "Cancelar" and "OK" close step 2's select, so a close without "Cancelar" is a choice. */
+  protected readonly opcoesSelectParcelas = { backdropDismiss: false };
 
   /** The last card-list request; older replies are dropped. */
   private pedidoCartoes = 0;
-  private pedindoVoucher = false;
+  /** The voucher request under way: the payment waits for it. */
+  private voucherPendente: Promise<void> | null = null;
   private abrindoContrato = false;
   private abrindoCartoes = false;
+  private abrindoPerfil = false;
+  private parcelasCanceladas = false;
 
   constructor() {
     addIcons({ addCircleOutline, checkmark, close, lockClosed });
@@ -290,23 +314,44 @@ export class CompraCartaoPage implements OnInit {
     }
   }
 
-  /** The plan's voucher; its reply builds the instalment options. */
-  async pedirVoucher(): Promise<void> {
+  /** The plan's voucher; its reply builds the instalment options. One request at a time. */
+  pedirVoucher(): Promise<void> {
     const plano = this.plano();
-    if (!plano || this.pedindoVoucher) return;
-    this.pedindoVoucher = true;
+    if (!plano) return Promise.resolve();
+    if (this.voucherPendente) return this.voucherPendente;
     this.voucherFalhou.set(false);
+    const pendente = this.buscarVoucher(plano).finally(() => {
+      if (this.voucherPendente === pendente) this.voucherPendente = null;
+    });
+    this.voucherPendente = pendente;
+    return pendente;
+  }
+
+  private async buscarVoucher(plano: PlanoOferta): Promise<void> {
     try {
-      const voucher = await this.vida.esperar(this.compras.getVouchers(plano.id));
+      const voucher = await this.vida.esperar(this.comLimite(this.compras.getVouchers(plano.id), LIMITE_VOUCHER));
       this.voucher.set(voucher && typeof voucher === 'object' ? voucher : null);
       this.parcelas.set(opcoesParcelas(plano.valorTotal, plano.parcelas));
       this.offline.set(false);
     } catch (erro) {
       this.voucherFalhou.set(true);
       await this.feedback.tratarErroHttp(erro, { semConexao: { tipo: 'alerta' } });
-    } finally {
-      this.pedindoVoucher = false;
     }
+  }
+
+  /** Settles as `pedido` does, or fails as no reply once `ms` have passed; a late reply is dropped. */
+  private comLimite<T>(pedido: Promise<T>, ms: number): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.vida.depois(ms, () => reject(new ErroHttp(0, '')));
+      pedido.then(resolve, reject);
+    });
+  }
+
+  /** False when the plan's voucher failed or took too long: the payment must not go without it. */
+  private async voucherPronto(): Promise<boolean> {
+    const pendente = this.voucherPendente;
+    if (pendente) await this.vida.esperar(pendente);
+    return !this.voucherFalhou();
   }
 
   /** Advance one step, unless the member must first choose the instalments. */
@@ -371,10 +416,12 @@ export class CompraCartaoPage implements OnInit {
   }
 
   formPagamentoSubmit(): void {
-    if (this.formaPg() === FormaPagamento.Boleto && this.aceitaSemPerguntar()) this.aceitarTermos();
-    else if (this.formaPg() === FormaPagamento.CartaoCredito) this.cartoesOuAvanco('passo1');
-    this.offline.set(false);
-    this.assistente.avancar();
+    this.assistente.tocar(() => {
+      if (this.formaPg() === FormaPagamento.Boleto && this.aceitaSemPerguntar()) this.aceitarTermos();
+      else if (this.formaPg() === FormaPagamento.CartaoCredito) this.cartoesOuAvanco('passo1');
+      this.offline.set(false);
+      this.assistente.avancar();
+    });
   }
 
   escolherParcelas(valor: unknown): void {
@@ -382,25 +429,46 @@ export class CompraCartaoPage implements OnInit {
     if (Number.isInteger(v) && v >= 1) this.numParcelas.set(v);
   }
 
+  /** Step 2's select (alert) was closed by "Cancelar". */
+  cancelouParcelas(): void {
+    this.parcelasCanceladas = true;
+  }
+
+  /**
+   * Step 2's select closed: "OK" on the option marked by default changes no value, so it is
+   * taken here as the member's choice.
+   */
+  fechouParcelas(): void {
+    const cancelada = this.parcelasCanceladas;
+    this.parcelasCanceladas = false;
+    if (!cancelada && this.numParcelas() === undefined) this.escolherParcelas(this.parcelaPadrao());
+  }
+
   formParcelasSubmit(): void {
     if (this.numParcelas() === undefined) return;
-    this.offline.set(false);
-    this.assistente.avancar();
-    const lista = this.cartoes();
-    if (this.formaPg() === FormaPagamento.CartaoCredito && !lista?.length) this.assistente.avancar();
+    this.assistente.tocar(() => {
+      this.offline.set(false);
+      this.assistente.avancar();
+      const lista = this.cartoes();
+      if (this.formaPg() === FormaPagamento.CartaoCredito && !lista?.length) this.assistente.avancar();
+    });
   }
 
   usarNovoCartao(): void {
-    this.cartaoSelecionado.set(null);
-    this.cvc.set('');
-    this.assistente.avancar();
+    this.assistente.tocar(() => {
+      this.cartaoSelecionado.set(null);
+      this.cvc.set('');
+      this.assistente.avancar();
+    });
   }
 
   usarCartaoCadastrado(cartao: CartaoSalvo): void {
-    this.cartaoSelecionado.set(cartao);
-    this.cvc.set('');
-    if (this.aceitaSemPerguntar()) this.aceitarTermos();
-    this.assistente.avancar();
+    this.assistente.tocar(() => {
+      this.cartaoSelecionado.set(cartao);
+      this.cvc.set('');
+      if (this.aceitaSemPerguntar()) this.aceitarTermos();
+      this.assistente.avancar();
+    });
   }
 
   async verCartoes(): Promise<void> {
@@ -411,7 +479,7 @@ export class CompraCartaoPage implements OnInit {
     const pilha: Pilha | null =
       this.rootNavCtrl() ?? (this.host.nativeElement.closest('ion-nav') as unknown as Pilha | null);
     try {
-      const { CartoesPage } = await import('../../perfil/cartoes/cartoes.page');
+      const { CartoesPage } = await this.vida.esperar(import('../../perfil/cartoes/cartoes.page'));
       await pilha?.push(
         CartoesPage,
         { idUnidade, rootNavCtrl: this.rootNavCtrl() ?? pilha },
@@ -466,13 +534,15 @@ export class CompraCartaoPage implements OnInit {
       this.tentouCartao.set(true);
       return;
     }
-    this.offline.set(false);
-    this.assistente.avancar();
-    if (this.aceitaSemPerguntar()) this.aceitarTermos();
+    this.assistente.tocar(() => {
+      this.offline.set(false);
+      this.assistente.avancar();
+      if (this.aceitaSemPerguntar()) this.aceitarTermos();
+    });
   }
 
   voltar(): void {
-    this.assistente.voltar();
+    this.assistente.tocar(() => this.assistente.voltar());
   }
 
   /** "Ver contrato": the plan's contract document, else its credit document. */
@@ -521,10 +591,21 @@ export class CompraCartaoPage implements OnInit {
   /** "Pagar" and "Confirmar compra": one payment per tap; a second tap while it runs sends nothing. */
   async formFinalizaCompraSubmit(): Promise<void> {
     const pedido = this.pedido();
+    // Nothing is sent from a result panel, nor while a payment runs or its outcome is unknown.
+    if (!pedido || !this.comprando() || this.loading() || this.naoConfirmado() || this.voucherFalhou()) return;
+    if (variasParcelas(pedido) && this.numParcelas() === undefined) {
+      // The instalments were never chosen: step 2 first.
+      this.assistente.irPara(2);
+      return;
+    }
     const passo = this.passo();
-    if (!pedido || this.loading() || this.naoConfirmado()) return;
     if (passo === 5 ? !this.codigoValido() : passo === 6 ? !this.boletoValido() : true) return;
     this.loading.set(true);
+    // The coupon travels with the payment: a voucher still on its way is waited for.
+    if (!(await this.voucherPronto())) {
+      this.loading.set(false);
+      return;
+    }
     const compra = montarCompra({
       pedido,
       idTenant: this.academia()?.IdTenant ?? '',
@@ -535,53 +616,80 @@ export class CompraCartaoPage implements OnInit {
       cartao: this.cartaoAtual(),
       cartaoSelecionado: this.cartaoSelecionado(),
     });
-    let retorno: RetornoCompra;
+    let resultado: Resultado;
     try {
-      retorno = await this.vida.esperar(this.enviar(pedido, compra));
+      resultado = await this.vida.esperar(this.enviar(pedido, compra));
     } catch (erro) {
       this.loading.set(false);
       this.comprando.set(true);
-      if (erro instanceof PagamentoNaoConfirmado) {
-        // Not the generic failure report: its "try again" would invite a second payment.
-        this.naoConfirmado.set(true);
-        await this.feedback.showAlert('Pagamento não confirmado', TEXTO_NAO_CONFIRMADO);
-        return;
-      }
-      if (semResposta(erro)) this.naoConfirmado.set(true);
-      await this.feedback.tratarErroHttp(erro, { semConexao: { tipo: 'alertaTexto', texto: TEXTO_NAO_CONFIRMADO } });
+      await this.relatarFalhaDoPagamento(erro);
       return;
     }
+    const { retorno, acessoGuardado } = resultado;
     if (pedido.modo === 'plano') this.retornoCompra.set(retorno);
     this.ok.set(retorno.ok === true);
     this.mensagem.set(typeof retorno.msg === 'string' ? retorno.msg : '');
+    this.acessoNaoGuardado.set(!acessoGuardado);
     this.loading.set(false);
     this.comprando.set(false);
   }
 
   /**
-   * Sends the payment and, for a prospect turned member, stores the new token before anything
-   * shows. Not tied to the screen: a token that the reply carries is kept even if the member left.
+   * A payment whose outcome is unknown (no reply, any 5xx, an unreadable reply) is never offered
+   * again as a failure: the member is asked to check the profile first.
    */
-  private async enviar(pedido: Pedido, compra: ReturnType<typeof montarCompra>): Promise<RetornoCompra> {
+  private async relatarFalhaDoPagamento(erro: unknown): Promise<void> {
+    if (erro instanceof PagamentoNaoConfirmado || (isErroHttp(erro) && erro.status >= 500)) {
+      // Not the generic failure report: its "try again" would invite a second payment.
+      this.naoConfirmado.set(true);
+      await this.feedback.showAlert(TITULO_NAO_CONFIRMADO, TEXTO_NAO_CONFIRMADO);
+      return;
+    }
+    if (semResposta(erro)) this.naoConfirmado.set(true);
+    await this.feedback.tratarErroHttp(erro, { semConexao: { tipo: 'alertaTexto', texto: TEXTO_NAO_CONFIRMADO } });
+  }
+
+  /**
+   * Sends the payment; once a reply with its verdict is in, the verdict stands whatever its side
+   * effects do. For a prospect turned member the new token is stored before anything shows. Not
+   * tied to the screen: a token that the reply carries is kept even if the member left.
+   */
+  private async enviar(pedido: Pedido, compra: ReturnType<typeof montarCompra>): Promise<Resultado> {
     const retorno =
       pedido.modo === 'plano' ? await this.compras.finalizaCompra(compra) : await this.conta.finalizaPagamento(compra);
     // A reply without its verdict says nothing of whether the payment went through.
     if (retorno === null || typeof retorno !== 'object' || typeof retorno.ok !== 'boolean') {
       throw new PagamentoNaoConfirmado(200, JSON.stringify(retorno) ?? '');
     }
+    let acessoGuardado = true;
     if (
       pedido.modo === 'plano' &&
       retorno.prospectConvertido === true &&
       typeof retorno.token === 'string' &&
       retorno.token
     ) {
-      await this.secure.setToken('bearer ' + retorno.token);
+      try {
+        await this.secure.setToken('bearer ' + retorno.token);
+      } catch (erro) {
+        acessoGuardado = false;
+        this.relatarFalhaInterna('Não foi possível guardar o novo acesso', erro);
+      }
     }
     // The open items just paid leave the billing screens still open behind this one.
     if (pedido.modo === 'saldo' && retorno.ok === true) {
-      this.events.publish(Topicos.pagamentoRealizado, pedido.saldo.identificador);
+      try {
+        this.events.publish(Topicos.pagamentoRealizado, pedido.saldo.identificador);
+      } catch (erro) {
+        this.relatarFalhaInterna('Falha ao avisar do pagamento realizado', erro);
+      }
     }
-    return retorno;
+    return { retorno, acessoGuardado };
+  }
+
+  /** A fault after a confirmed payment, reported by name only: nothing of the payment goes with it. */
+  private relatarFalhaInterna(texto: string, erro: unknown): void {
+    const nome = erro instanceof Error ? erro.name : typeof erro;
+    this.errorHandler.handleError(new Error(`${texto} (${nome})`));
   }
 
   private cartaoAtual(): Cartao {
@@ -608,10 +716,18 @@ export class CompraCartaoPage implements OnInit {
     await this.feedback.toast('Código do boleto copiado', 5000, 'bottom');
   }
 
-  /** A fresh tab bar as the app's root: one tab bar, on Home, which loads the summary again. */
+  /** A fresh tab bar as the app's root: one tab bar, on Home, which loads the summary again. Once per screen. */
   async acessarPerfil(): Promise<void> {
-    const { TabsPage } = await import('../../../tabs/tabs.page');
-    await this.rootNav.setRoot(TabsPage, undefined, { animated: true, direction: 'forward' });
+    if (this.abrindoPerfil) return;
+    this.abrindoPerfil = true;
+    try {
+      const { TabsPage } = await import('../../../tabs/tabs.page');
+      await this.rootNav.setRoot(TabsPage, undefined, { animated: true, direction: 'forward' });
+    } catch (erro) {
+      // The tab bar did not load: the button can be tapped again.
+      this.abrindoPerfil = false;
+      throw erro;
+    }
   }
 
   /** The failure panel's "Tentar Novamente": the wizard with what was entered, one step back. */
