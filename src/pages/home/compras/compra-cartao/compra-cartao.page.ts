@@ -61,7 +61,7 @@ import { SecureStore } from '../../../../platform/secure-store';
 import { Chaves, StorageService } from '../../../../platform/storage';
 import { Topicos } from '../../../../platform/topics';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
-import { ErroHttp, PagamentoNaoConfirmado, isErroHttp, semResposta } from '../../../../providers/api/erro-http';
+import { PagamentoNaoConfirmado, isErroHttp, semResposta } from '../../../../providers/api/erro-http';
 import { CartaoSalvo } from '../../../../providers/cartoes/cartao.models';
 import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
 import { PlanoOferta } from '../../../../providers/compras/compras.models';
@@ -98,9 +98,6 @@ export const TEXTO_NAO_CONFIRMADO =
 export const TITULO_NAO_CONFIRMADO = 'Pagamento não confirmado';
 export const TEXTO_ENTRAR_DE_NOVO =
   'Não foi possível guardar o seu novo acesso neste aparelho. Saia do app e entre novamente para continuar.';
-
-/** How long the plan's voucher may take; past it, it counts as failed for want of a reply. */
-export const LIMITE_VOUCHER = 30_000;
 
 /** Which card-form field a hint belongs to. */
 type CampoCartao = 'bandeira' | 'numero' | 'nome' | 'mes' | 'ano';
@@ -329,7 +326,7 @@ export class CompraCartaoPage implements OnInit {
 
   private async buscarVoucher(plano: PlanoOferta): Promise<void> {
     try {
-      const voucher = await this.vida.esperar(this.comLimite(this.compras.getVouchers(plano.id), LIMITE_VOUCHER));
+      const voucher = await this.vida.esperar(this.compras.getVouchers(plano.id));
       this.voucher.set(voucher && typeof voucher === 'object' ? voucher : null);
       this.parcelas.set(opcoesParcelas(plano.valorTotal, plano.parcelas));
       this.offline.set(false);
@@ -337,14 +334,6 @@ export class CompraCartaoPage implements OnInit {
       this.voucherFalhou.set(true);
       await this.feedback.tratarErroHttp(erro, { semConexao: { tipo: 'alerta' } });
     }
-  }
-
-  /** Settles as `pedido` does, or fails as no reply once `ms` have passed; a late reply is dropped. */
-  private comLimite<T>(pedido: Promise<T>, ms: number): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      this.vida.depois(ms, () => reject(new ErroHttp(0, '')));
-      pedido.then(resolve, reject);
-    });
   }
 
   /** False when the plan's voucher failed or took too long: the payment must not go without it. */
