@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { academiaDemo, ana, expect, lerKv, prepararArmazenamento, test } from './fixtures';
 
 const tabs = (page: Page) => page.locator('ion-tab-bar ion-tab-button ion-label');
@@ -108,4 +108,62 @@ test('the tab bar hides on a screen pushed inside a tab and comes back on its ro
     return (tab?.querySelector('ion-nav') as HTMLElement & { pop: () => Promise<unknown> }).pop();
   });
   await expect(bar).toBeVisible();
+});
+
+test('the Agenda tab carries the element id tabAgenda, and holds the agenda', async ({ pagina }) => {
+  await entrarComToken(pagina);
+  await pagina.goto('/');
+  await expect(pagina.locator('[id="tabAgenda"]')).toHaveCount(1);
+  await expect(pagina.locator('#tabAgenda')).toHaveJSProperty('tab', 'agenda');
+  await pagina.locator('ion-tab-button[data-tab="agenda"]').click();
+  await expect(pagina.locator('#tabAgenda page-agenda ion-title')).toHaveText('Agenda');
+  // The tab buttons keep the framework's own ids, which label the tabs.
+  await expect(pagina.locator('ion-tab-button[data-tab="agenda"]')).toHaveAttribute('id', 'tab-button-agenda');
+  await expect(pagina.locator('#tabAgenda')).toHaveAttribute('aria-labelledby', 'tab-button-agenda');
+});
+
+test.describe('toasts at the bottom', () => {
+  type Caixa = { top: number; bottom: number };
+  const caixa = async (l: Locator): Promise<Caixa> => {
+    const b = await l.boundingBox();
+    if (!b) throw new Error('sem caixa');
+    return { top: b.y, bottom: b.y + b.height };
+  };
+
+  test('with the tab bar shown, a bottom toast covers neither the tab bar nor the Agenda’s "+"', async ({ pagina }) => {
+    await pagina.route(/\/api\/agenda\/GetAgendamentosMes\?/, (r) => r.abort('internetdisconnected'));
+    await entrarComToken(pagina);
+    await pagina.goto('/');
+    await pagina.locator('ion-tab-button[data-tab="agenda"]').click();
+    const toast = pagina.locator('ion-toast', { hasText: 'Você está offline' }).first();
+    await expect(toast).toBeVisible();
+    const barra = await caixa(pagina.locator('ion-tab-bar'));
+    const mais = await caixa(pagina.locator('page-agenda ion-fab-button'));
+    // Once its entrance is over, the toast stands still above both.
+    await expect
+      .poll(async () => {
+        const t = await caixa(toast.locator('.toast-wrapper'));
+        return t.bottom <= barra.top && t.bottom <= mais.top;
+      })
+      .toBe(true);
+  });
+
+  test('without a tab bar, a bottom toast stays at the bottom of the screen', async ({ pagina }) => {
+    await entrarComToken(pagina);
+    await pagina.goto('/');
+    await pagina.locator('page-home ion-segment-button[data-aba="perfil"]').click();
+    await pagina.locator('page-perfil .linha.cartoes').click();
+    await expect(pagina.locator('ion-tab-bar')).toBeHidden();
+    await pagina.locator('page-cartoes app-cartao-tile', { hasText: '*4444' }).click();
+    await pagina.locator('page-detalhe-cartoes [data-teste="principal"]').click();
+    const toast = pagina.locator('ion-toast', { hasText: 'Cartão alterado com sucesso' });
+    await expect(toast).toBeVisible();
+    const altura = pagina.viewportSize()?.height ?? 0;
+    await expect
+      .poll(async () => {
+        const t = await caixa(toast.locator('.toast-wrapper'));
+        return altura - t.bottom;
+      })
+      .toBeLessThanOrEqual(16);
+  });
 });

@@ -181,9 +181,91 @@ test.describe('card list', () => {
     await expect.poll(() => tiles(outros(pagina))).toEqual(['Cartão vencido ANA PAULA SOUZA **** *0006']);
     await expect(lista(pagina).locator('.aviso-vermelho')).toHaveCount(0);
   });
+
+  test('a failed first list leaves the header alone; "Trocar" on the same unit loads it again', async ({ pagina }) => {
+    let vez = 0;
+    await pagina.route(LISTA(1), (route) => (++vez === 1 ? route.abort() : route.continue()));
+    await abrirCartoes(pagina);
+    await fecharAlerta(pagina, 'Sem conexão', 'Verifique sua conexão com a internet');
+    // Before a first list: the header only.
+    await expect(lista(pagina).locator('.aviso-vermelho')).toHaveCount(0);
+    await expect(lista(pagina).locator('h2')).toHaveCount(0);
+    await expect(lista(pagina).locator('app-cartao-tile')).toHaveCount(0);
+
+    await lista(pagina).locator('[data-teste="unidade"]').click();
+    await expect(alerta(pagina).locator('.alert-radio-button[aria-checked="true"]')).toHaveText('Unidade Centro');
+    await alerta(pagina).locator('.alert-button', { hasText: 'Trocar' }).click();
+    await expect.poll(() => tiles(principal(pagina))).toEqual(['ANA P SOUZA **** *1111']);
+    await expect(lista(pagina).locator('h2')).toHaveText(['Cartão principal', 'Outros cartões']);
+    expect(vez).toBe(2);
+  });
+
+  test('while the first list is late, "+" saves to the member’s unit and the list then loads', async ({ pagina }) => {
+    let soltar!: () => void;
+    const espera = new Promise<void>((r) => (soltar = r));
+    let vez = 0;
+    await pagina.route(LISTA(1), async (route) => {
+      if (++vez === 1) {
+        await espera;
+        await route.abort();
+      } else await route.continue();
+    });
+    await abrirCartoes(pagina);
+    await expect(lista(pagina).locator('.aviso-vermelho')).toHaveCount(0);
+    await lista(pagina).locator('ion-fab-button').click();
+    const salvar = novo(pagina).locator('ion-button', { hasText: 'Salvar' }).locator('button');
+    await novo(pagina).locator('ion-select[data-campo="bandeira"]').click();
+    await alerta(pagina).locator('.alert-radio-button', { hasText: 'Visa' }).click();
+    await alerta(pagina).locator('.alert-button', { hasText: 'OK' }).click();
+    await expect(alerta(pagina)).toHaveCount(0);
+    await novo(pagina)
+      .locator('ion-input[data-campo="numero"] input:not([disabled])')
+      .pressSequentially('4012888888881881');
+    await novo(pagina).locator('ion-input[data-campo="nome"] input:not([disabled])').fill('Ana P Souza');
+    for (const [c, o] of [
+      ['mes', '07'],
+      ['ano', String(new Date().getFullYear() + 1)],
+    ]) {
+      await novo(pagina).locator(`ion-select[data-campo="${c}"]`).click();
+      await alerta(pagina).locator('.alert-radio-button', { hasText: o }).first().click();
+      await alerta(pagina).locator('.alert-button', { hasText: 'OK' }).click();
+      await expect(alerta(pagina)).toHaveCount(0);
+    }
+    await novo(pagina).locator('ion-input[data-campo="cvc"] input:not([disabled])').pressSequentially('123');
+    const pedido = pagina.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/cartoes'));
+    await salvar.click();
+    expect(((await pedido).postDataJSON() as Registro)['IdUnidade']).toBe(1);
+    await expect(toast(pagina)).toHaveText('Cartão salvo com sucesso');
+    await expect(novo(pagina)).toHaveCount(0);
+    await expect
+      .poll(() => tiles(outros(pagina)))
+      .toEqual(['ANA P SOUZA **** *4444', 'Cartão vencido ANA PAULA SOUZA **** *0006', 'ANA P SOUZA **** *1881']);
+    await expect.poll(() => tiles(principal(pagina))).toEqual(['ANA P SOUZA **** *1111']);
+
+    // The first request failing late changes nothing.
+    soltar();
+    await pagina.waitForTimeout(300);
+    await expect(alerta(pagina)).toHaveCount(0);
+    await expect(principal(pagina)).toHaveCount(1);
+  });
 });
 
 test.describe('card detail', () => {
+  test('"Definir como principal" then back at once: the list still learns of the new main card', async ({ pagina }) => {
+    await abrirCartoes(pagina);
+    await pagina.route('**/api/cartoes/principal/*', async (route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      await route.continue();
+    });
+    await abrirCartao(pagina, '*4444');
+    const pedido = pagina.waitForResponse((r) => r.url().includes('/api/cartoes/principal/12'));
+    await detalhe(pagina).locator('[data-teste="principal"]').click();
+    await detalhe(pagina).locator('ion-back-button').click();
+    await expect(detalhe(pagina)).toHaveCount(0);
+    expect((await pedido).ok()).toBe(true);
+    await expect.poll(() => tiles(principal(pagina))).toEqual(['ANA P SOUZA **** *4444']);
+    await expect(lista(pagina)).toBeVisible();
+  });
   test('making the MASTER card main redraws the list', async ({ pagina }) => {
     await abrirCartoes(pagina);
     await abrirCartao(pagina, '*4444');

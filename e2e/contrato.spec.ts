@@ -435,6 +435,49 @@ test.describe('freezes', () => {
     await expect(n.locator('.dias-selecionados')).toHaveText('21 dias (máximo 20 dias)');
   });
 
+  test('a 400 with a JSON body shows that body as its text', async ({ pagina }) => {
+    const corpo = '{"Message":"Período indisponível.","error_description":"Período"}';
+    await pagina.route('**/api/contratos/addTrancamento**', (r) =>
+      r.fulfill({ status: 400, contentType: 'application/json', body: corpo }),
+    );
+    await abrirContrato(pagina);
+    await abrirNovoTrancamento(pagina);
+    await tocarDia(pagina, 1);
+    await tocarDia(pagina, 2);
+    await novo(pagina).locator('.trancar').click();
+    await alerta(pagina).locator('input').fill('Viagem');
+    await alerta(pagina).locator('button', { hasText: 'Salvar' }).click();
+    await expect(alerta(pagina).locator('.alert-title')).toHaveText('Algo deu errado');
+    await expect(alerta(pagina).locator('.alert-message')).toHaveText(corpo);
+    await okDoAlerta(pagina);
+    await expect(novo(pagina).locator('.dias-selecionados')).toHaveText('2 dias');
+  });
+
+  test('two taps 50 ms apart on "Trancar período selecionado" open one prompt, which stays', async ({ pagina }) => {
+    const pedidos: string[] = [];
+    pagina.on('request', (r) => {
+      if (r.url().includes('/api/contratos/addTrancamento')) pedidos.push(r.url());
+    });
+    await abrirContrato(pagina);
+    await abrirNovoTrancamento(pagina);
+    await tocarDia(pagina, 1);
+    await tocarDia(pagina, 2);
+    const botao = await novo(pagina).locator('.trancar').boundingBox();
+    if (!botao) throw new Error('sem botão');
+    const [x, y] = [botao.x + botao.width / 2, botao.y + botao.height / 2];
+    await pagina.mouse.click(x, y);
+    await pagina.waitForTimeout(50);
+    await pagina.mouse.click(x, y);
+    await pagina.waitForTimeout(600);
+    const prompt = alerta(pagina).filter({ hasText: 'Digite o motivo para confirmar' });
+    await expect(prompt).toHaveCount(1);
+    await expect(prompt).toBeVisible();
+    await prompt.locator('input').fill('Viagem');
+    await prompt.locator('button', { hasText: 'Salvar' }).click();
+    await expect(toast(pagina)).toHaveText('Trancamento salvo com sucesso');
+    expect(pedidos).toHaveLength(1);
+  });
+
   test('no connection on save and on unfreeze', async ({ pagina }) => {
     await abrirContrato(pagina);
     await abrirNovoTrancamento(pagina);

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ErroHttp, RespostaInvalida } from '../../providers/api/erro-http';
-import { Feedback, OpcoesErro, TITULO_400_LOGIN } from './feedback.service';
+import { Feedback, OpcoesErro, TITULO_400_LOGIN, ancoraDoRodape } from './feedback.service';
 
 interface Mostrado {
   tipo: 'alerta' | 'toast';
@@ -48,7 +48,7 @@ function montar() {
       ordem.push('loader fechado');
     }),
   };
-  return { feedback: TestBed.inject(Feedback), mostrados, ordem, loader, alertCtrl };
+  return { feedback: TestBed.inject(Feedback), mostrados, ordem, loader, alertCtrl, toastCtrl };
 }
 
 const corpo400 = JSON.stringify({ error_description: 'CPF bloqueado', Message: 'Cartão recusado' });
@@ -238,5 +238,56 @@ describe('Feedback.tratarErroHttp', () => {
     const alerta = await alertCtrl.create.mock.results[0].value;
     alerta.botoes[0].handler?.();
     expect(sair).toHaveBeenCalledOnce();
+  });
+});
+
+describe('where a toast at the bottom rests', () => {
+  /** A screen of `html`, where the elements marked `data-visivel` are the ones laid out. */
+  function tela(html: string): void {
+    document.body.innerHTML = html;
+    for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+      const caixas = el.hasAttribute('data-visivel') ? [new DOMRect(0, 0, 10, 10)] : [];
+      el.getClientRects = () => caixas as unknown as DOMRectList;
+    }
+  }
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it.each([
+    ['a tab bar shown', '<ion-tabs><ion-tab-bar id="barra" data-visivel></ion-tab-bar></ion-tabs>', 'barra'],
+    [
+      'a tab bar and the shown page’s bottom button',
+      `<ion-tabs>
+         <ion-fab id="oculto" vertical="bottom"></ion-fab>
+         <ion-fab id="alto" vertical="top" data-visivel></ion-fab>
+         <ion-fab id="mais" vertical="bottom" data-visivel></ion-fab>
+         <ion-tab-bar id="barra" data-visivel></ion-tab-bar>
+       </ion-tabs>`,
+      'mais',
+    ],
+    [
+      'the tab bar hidden on a pushed screen with a button',
+      '<ion-tabs><ion-fab vertical="bottom" data-visivel></ion-fab><ion-tab-bar></ion-tab-bar></ion-tabs>',
+      null,
+    ],
+    [
+      'an open modal over the tab bar',
+      '<ion-tabs><ion-tab-bar data-visivel></ion-tab-bar></ion-tabs><ion-modal class="show-modal"></ion-modal>',
+      null,
+    ],
+    ['no tab bar (sign-in)', '<page-login data-visivel></page-login>', null],
+  ])('%s', (_caso, html, esperado) => {
+    tela(html);
+    expect(ancoraDoRodape()?.id ?? null).toBe(esperado);
+  });
+
+  it('is given to bottom toasts only', async () => {
+    tela('<ion-tabs><ion-tab-bar id="barra" data-visivel></ion-tab-bar></ion-tabs>');
+    const { feedback, toastCtrl } = montar();
+    await feedback.toast('embaixo', 4000, 'bottom');
+    await feedback.toast('em cima', 2500, 'top');
+    await feedback.toast('no meio', 4000, 'middle');
+    expect(
+      toastCtrl.create.mock.calls.map(([o]) => (o as { positionAnchor?: HTMLElement }).positionAnchor?.id),
+    ).toEqual(['barra', undefined, undefined]);
   });
 });

@@ -83,7 +83,13 @@ export class Feedback {
     if (this.toastsNaTela.has(texto)) return;
     this.toastsNaTela.add(texto);
     try {
-      const toast = await this.toastCtrl.create({ message: texto, duration: duracao, position: posicao });
+      const positionAnchor = posicao === 'bottom' ? ancoraDoRodape() : undefined;
+      const toast = await this.toastCtrl.create({
+        message: texto,
+        duration: duracao,
+        position: posicao,
+        ...(positionAnchor ? { positionAnchor } : {}),
+      });
       void toast.onDidDismiss?.().then(() => this.toastsNaTela.delete(texto));
       await toast.present();
     } catch (erro) {
@@ -174,6 +180,21 @@ export class Feedback {
         return alerta(TITULO_400, TEXTO_GENERICO);
     }
   }
+}
+
+/**
+ * Where a toast at the bottom rests while a tab bar is shown: above the shown page's bottom
+ * floating button, if it has one, else above the tab bar. Without a tab bar on screen (a screen
+ * pushed inside a tab, the sign-in road, an open modal) it keeps the screen's bottom edge.
+ */
+export function ancoraDoRodape(doc: Document = document): HTMLElement | undefined {
+  const visivel = (el: Element): boolean => el.getClientRects().length > 0;
+  if (doc.querySelector('ion-modal.show-modal')) return undefined;
+  const barra = Array.from(doc.querySelectorAll<HTMLElement>('ion-tab-bar')).find(visivel);
+  if (!barra) return undefined;
+  const tabs = barra.closest('ion-tabs') ?? doc;
+  const botao = Array.from(tabs.querySelectorAll<HTMLElement>('ion-fab[vertical="bottom"]')).find(visivel);
+  return botao ?? barra;
 }
 
 /** Rethrows a fault of the app outside the promise chain, so the error handler and the tests see it. */

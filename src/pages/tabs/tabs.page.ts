@@ -37,6 +37,11 @@ interface Aba {
   id: IdAba;
   titulo: string;
   icone: string;
+  /**
+   * The tab's element id, where it has one. It goes on the tab itself: the framework gives each
+   * tab button an id of its own, which the tab's panel is labelled by.
+   */
+  elementoId?: string;
   raiz: () => Promise<Type<unknown>>;
   visivel: (academia: DadosAcademia | null) => boolean;
 }
@@ -67,6 +72,7 @@ const ABAS: readonly Aba[] = [
     id: 'agenda',
     titulo: 'Agenda',
     icone: 'calendar',
+    elementoId: 'tabAgenda',
     raiz: async () => (await import('../agenda/agenda.page')).AgendaPage,
     visivel: (a) => a?.Agenda === true,
   },

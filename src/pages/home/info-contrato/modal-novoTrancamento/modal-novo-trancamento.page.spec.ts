@@ -159,6 +159,13 @@ describe('ModalNovoTrancamentoPage, the reason and the save', () => {
       'Algo deu errado, favor tente novamente!',
     ],
     [400, '', 'Algo deu errado', 'Algo deu errado, favor tente novamente!'],
+    [
+      400,
+      '{"Message":"Período indisponível.","error_description":"x"}',
+      'Algo deu errado',
+      '{"Message":"Período indisponível.","error_description":"x"}',
+    ],
+    [400, '"Período indisponível."', 'Algo deu errado', '"Período indisponível."'],
     [502, '', 'Ops - Erro 502', 'Algo deu errado, favor tente novamente!'],
   ])('a failure %s %o: "%s" / "%s"; the range stays, another try possible', async (status, corpo, titulo, texto) => {
     const t = montar();

@@ -15,9 +15,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { CalendarioMesComponent, Intervalo } from '../../../../components/calendario-mes/calendario-mes.component';
-import { Feedback, Loader } from '../../../../components/feedback/feedback.service';
+import { Feedback, Loader, Texto400 } from '../../../../components/feedback/feedback.service';
 import { Device } from '../../../../platform/device';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
+import { isErroHttp } from '../../../../providers/api/erro-http';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
 import { PERIODO_VAZIO, Periodo, comFim, comInicio, completo, palavraDias } from './periodo';
 
@@ -166,7 +167,11 @@ export class ModalNovoTrancamentoPage {
           },
         ],
       });
+      // Taps reach the prompt once it stands on screen: a quick second tap on the button
+      // beneath would otherwise land on its "Cancelar" while it comes in.
+      semToquesAoEntrar(prompt);
       await prompt.present();
+      aceitarToques(prompt);
       await this.vida.esperar(prompt.onWillDismiss());
       if (motivo !== null) await this.salvarTrancamento(motivo);
     } finally {
@@ -187,7 +192,7 @@ export class ModalNovoTrancamentoPage {
       await this.feedback.tratarErroHttp(erro, {
         loader,
         semConexao: { tipo: 'alertaTexto', texto: 'Não foi possível salvar o trancamento' },
-        texto400: 'texto',
+        texto400: corpoComoTexto(erro),
       });
       return;
     }
@@ -204,4 +209,23 @@ export class ModalNovoTrancamentoPage {
   showAlert(titulo: string, mensagem: string): Promise<void> {
     return this.feedback.showAlert(titulo, mensagem);
   }
+}
+
+/**
+ * A refused freeze shows the server's body as it came, unparsed: a JSON body as its JSON text.
+ * An empty body, or an HTML page, gets the common text.
+ */
+function corpoComoTexto(erro: unknown): Texto400 {
+  const corpo = isErroHttp(erro) ? erro.text().trim() : '';
+  return corpo === '' || corpo.startsWith('<') ? 'texto' : { fixo: corpo };
+}
+
+type Overlay = { style?: CSSStyleDeclaration };
+
+function semToquesAoEntrar(overlay: Overlay): void {
+  overlay.style?.setProperty('pointer-events', 'none');
+}
+
+function aceitarToques(overlay: Overlay): void {
+  overlay.style?.removeProperty('pointer-events');
 }

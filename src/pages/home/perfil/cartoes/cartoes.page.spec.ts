@@ -106,6 +106,39 @@ describe('CartoesPage', () => {
     expect(t.conta.getUnidades).not.toHaveBeenCalled();
   });
 
+  it('names the member’s unit before any list; after a failed first list the header alone leads on', async () => {
+    const t = montar();
+    await t.entrar();
+    expect(t.estado()).toEqual({ unidade: 'Unidade Centro', cartoes: [], carregou: true });
+    await t.falhar(0, new ErroHttp(0, ''));
+    expect(t.estado()).toEqual({ unidade: 'Unidade Centro', cartoes: [], carregou: true });
+    expect(t.p['recebeuLista']()).toBe(false);
+
+    // A card change reloads the member's unit.
+    TestBed.inject(Events).publish(Topicos.updateCartoes);
+    expect(t.pedidos.map((x) => x.id)).toEqual([1, 1]);
+    await t.falhar(1, new ErroHttp(500, ''));
+
+    // "+" saves to the unit the header names.
+    await t.p.novoCartao();
+    expect(t.nav.push).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ unidade: UNIDADES[0] }),
+      expect.objectContaining({ direction: 'forward' }),
+    );
+
+    // "Trocar" on the same unit, marked in the picker, asks for its list again.
+    const aberto = t.p.unidadeSelect();
+    await passos();
+    expect(t.overlays.alertas.at(-1)?.inputs?.find((i) => i.checked)?.label).toBe('Unidade Centro');
+    t.overlays.alertas.at(-1)?.fechar('confirm', 1);
+    await aberto;
+    await t.responder(2, [cartao({ Id: 11 })]);
+    expect(t.pedidos.map((x) => x.id)).toEqual([1, 1, 1]);
+    expect(t.estado()).toEqual({ unidade: 'Unidade Centro', cartoes: [11], carregou: true });
+    expect(t.p['recebeuLista']()).toBe(true);
+  });
+
   it('fetches and stores the units when there is no cache', async () => {
     const t = montar({ cacheUnidades: false });
     await t.entrar();

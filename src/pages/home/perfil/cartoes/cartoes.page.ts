@@ -64,7 +64,10 @@ export class CartoesPage {
   readonly idUnidade = input<number>();
 
   protected readonly academia = signal<DadosAcademia | null>(null);
-  /** The unit whose cards are listed: the member's, then the one last switched to. */
+  /**
+   * The current unit: the member's from the start (the header names it before any list has
+   * come), then each unit switched to, once its list has arrived.
+   */
   private readonly idUnidadeAtual = signal<number | null>(null);
   protected readonly unidades = signal<readonly Unidade[]>([]);
   protected readonly unidadeSelecionada = computed(() => {
@@ -75,6 +78,8 @@ export class CartoesPage {
   protected readonly separados = computed(() => separarCartoes(this.cartoes()));
   /** Set once the first list request is sent. */
   protected readonly carregou = signal(false);
+  /** Set once a list has arrived; until then the list area shows only the header. */
+  protected readonly recebeuLista = signal(false);
   protected readonly cobrancaOnline = computed(() => this.academia()?.CobrancaOnline === true);
 
   /** Only the reply to the latest list request counts. */
@@ -145,7 +150,9 @@ export class CartoesPage {
     );
     this.academia.set(objeto(academia));
     const id = objeto(pessoa)?.IdUnidade;
-    if (typeof id === 'number') await this.carregarCartoes(id);
+    if (typeof id !== 'number') return;
+    this.idUnidadeAtual.set(id);
+    await this.carregarCartoes(id);
   }
 
   private recarregar(): void {
@@ -153,9 +160,9 @@ export class CartoesPage {
   }
 
   /**
-   * Asks for a unit's cards. The unit becomes the current one (header and "+" included) only
-   * with its list; a failure keeps the previous unit and list. A reply overtaken by a later
-   * request is dropped.
+   * Asks for a unit's cards. A unit switched to becomes the current one (header and "+"
+   * included) only with its list; a failure keeps the previous unit and list. A reply overtaken
+   * by a later request is dropped.
    */
   private async carregarCartoes(idUnidade: number): Promise<boolean> {
     const pedido = ++this.ultimoPedido;
@@ -165,6 +172,7 @@ export class CartoesPage {
       if (pedido !== this.ultimoPedido) return false;
       this.idUnidadeAtual.set(idUnidade);
       this.cartoes.set(lista);
+      this.recebeuLista.set(true);
       return true;
     } catch (erro) {
       if (pedido === this.ultimoPedido) await this.feedback.tratarErroHttp(erro, { semConexao: { tipo: 'alerta' } });

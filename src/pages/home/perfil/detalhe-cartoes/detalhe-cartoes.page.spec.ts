@@ -135,15 +135,36 @@ describe('DetalheCartoesPage', () => {
     },
   );
 
-  it('says nothing and publishes nothing when the reply comes after the screen is gone', async () => {
+  it('made main after the member went back: the card lists still hear of it, with no toast and no pop', async () => {
     const t = montar();
     const feito = t.p.marcarPrincipal();
     await passos();
     t.fixture.destroy();
     t.chamadas[0].d.resolve();
     await passos();
+    expect(t.publicados).toHaveLength(1);
     expect(t.overlays.toasts).toEqual([]);
-    expect(t.publicados).toEqual([]);
+    expect(t.nav.pop).not.toHaveBeenCalled();
     void feito;
+  });
+
+  it('shows and publishes nothing for a failure after the screen is gone, or a reply after sign-out', async () => {
+    const t = montar();
+    void t.p.marcarPrincipal();
+    await passos();
+    t.fixture.destroy();
+    t.chamadas[0].d.reject(new ErroHttp(500, ''));
+    await passos();
+    expect(t.overlays.alertas).toEqual([]);
+
+    TestBed.resetTestingModule();
+    const u = montar();
+    void u.p.marcarPrincipal();
+    await passos();
+    TestBed.inject(Events).publish(Topicos.userLogout);
+    u.chamadas[0].d.resolve();
+    await passos();
+    expect([u.publicados, u.overlays.toasts, u.overlays.alertas]).toEqual([[], [], []]);
+    expect(u.nav.pop).not.toHaveBeenCalled();
   });
 });

@@ -11,6 +11,7 @@ import { BackButtonComponent } from '../../../../components/back-button/back-but
 import { CartaoTileComponent } from '../../../../components/cartao-tile/cartao-tile.component';
 import { Feedback, Loader, OpcoesErro } from '../../../../components/feedback/feedback.service';
 import { Events } from '../../../../platform/events';
+import { SessaoAtual } from '../../../../platform/sessao-atual';
 import { Topicos } from '../../../../platform/topics';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
 import { CartaoSalvo } from '../../../../providers/cartoes/cartao.models';
@@ -45,6 +46,7 @@ export class DetalheCartoesPage {
   private readonly alertCtrl = inject(AlertController);
   private readonly nav = inject(IonNav, { optional: true });
   private readonly vida = vidaDaTela();
+  private readonly sessao = inject(SessaoAtual);
 
   readonly cartao = input.required<CartaoSalvo>();
   /** The Home tab's stack, from which this screen pops itself. */
@@ -57,10 +59,13 @@ export class DetalheCartoesPage {
     if (this.ocupado()) return;
     this.ocupado.set(true);
     try {
-      await this.vida.esperar(this.provider.marcarPrincipal(this.cartao().Id));
+      // Not bound to this screen's life: the card lists learn of the change even when the member
+      // has gone back before the reply.
+      await this.sessao.daSessao(this.provider.marcarPrincipal(this.cartao().Id));
     } catch (erro) {
       this.ocupado.set(false);
-      return this.feedback.tratarErroHttp(erro, ERRO);
+      if (this.vida.viva()) await this.feedback.tratarErroHttp(erro, ERRO);
+      return;
     }
     await this.concluir('Cartão alterado com sucesso');
   }
@@ -104,10 +109,15 @@ export class DetalheCartoesPage {
     return role === 'confirm';
   }
 
-  /** After a success: the toast, the news for the card lists, then back. Taps stay ignored. */
+  /**
+   * After a success: the toast, the news for the card lists, then back. Taps stay ignored. The
+   * news goes out whenever the server confirmed; the toast and the pop only while the screen is up.
+   */
   private async concluir(texto: string): Promise<void> {
-    void this.feedback.toast(texto, 4000, 'bottom');
+    const viva = this.vida.viva();
+    if (viva) void this.feedback.toast(texto, 4000, 'bottom');
     this.events.publish(Topicos.updateCartoes);
+    if (!viva) return;
     const pilha: Pilha | null = this.rootNavCtrl() ?? this.nav;
     await pilha?.pop();
   }
