@@ -3,7 +3,7 @@ import { expect } from './fixtures';
 
 /**
  * Every move on the page has come to its end: screen and overlay transitions, CSS transitions and
- * animations, in shadow trees too. Endless ones (spinners) never end and are left out.
+ * animations. Endless ones (spinners) never end and are left out.
  */
 export async function esperarMovimentos(page: Page): Promise<void> {
   await expect
