@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { esperarMovimentos } from './esperas';
 import { API, academiaDemo, ana, contas, expect, lerKv, prepararArmazenamento, test } from './fixtures';
 
 const marina = contas[1];
@@ -250,6 +251,7 @@ test.describe('month agenda', () => {
         await expect(detalhe(pagina)).toHaveCount(0);
         expect(pedidos).toHaveLength(antes + 1);
       } else {
+        // This short wait proves the tap asks nothing and opens nothing.
         await pagina.waitForTimeout(300);
         await expect(detalhe(pagina)).toHaveCount(0);
         expect(pedidos, e.Servico).toHaveLength(antes);
@@ -260,6 +262,7 @@ test.describe('month agenda', () => {
     // A double tap fetches once and opens one detail.
     await linhas(pagina).filter({ hasText: 'Serviço aberto' }).dblclick();
     await expect(detalhe(pagina)).toHaveCount(1);
+    // This short wait proves the second tap asks nothing more and opens no second detail.
     await pagina.waitForTimeout(300);
     expect(pedidos).toHaveLength(4);
     await expect(detalhe(pagina)).toHaveCount(1);
@@ -311,8 +314,13 @@ test.describe('month agenda', () => {
     await abrirAgenda(pagina);
     await mostrarMes(pagina, proximo);
     await expect(linhas(pagina)).toHaveCount(doProximo.length);
+    const atrasada = pagina.waitForResponse(
+      (r) => MES.test(r.url()) && Number(new URL(r.url()).searchParams.get('month')) === atual.month,
+    );
     segurar = false;
     soltar();
+    await atrasada;
+    // The late reply is in: this short wait proves it changes nothing on the screen.
     await pagina.waitForTimeout(500);
     await expect(linhas(pagina).filter({ hasText: 'Resposta atrasada' })).toHaveCount(0);
     await expect(linhas(pagina)).toHaveCount(doProximo.length);
@@ -390,7 +398,6 @@ test.describe('month agenda', () => {
     await pagina.locator('ion-tab-button[data-tab="agenda"]').click();
     await expect(agenda(pagina).locator('ion-item.nenhum')).toBeVisible();
     await expect(marcados(pagina)).toHaveCount(0);
-    await marcados(pagina).count();
     await agenda(pagina).locator('calendario-mes .dia').nth(10).click();
     await expect(marcados(pagina)).toHaveCount(0);
   });
@@ -623,7 +630,7 @@ test.describe('new appointment', () => {
     await expect(ok.locator('.texto')).toHaveText(
       `Seu agendamento no dia ${br(dia)} às 11:00 foi agendado com sucesso.`,
     );
-    await pagina.waitForTimeout(1300);
+    await esperarMovimentos(pagina);
     await pagina.screenshot({ path: testInfo.outputPath('assistente-sucesso.png') });
     expect(corpos).toEqual([{ data: `${dia}T03:00:00.000Z`, idServico: 6, horario: '11:00' }]);
 
@@ -723,6 +730,7 @@ test.describe('new appointment', () => {
     // Restart: the first step, nothing chosen, no select opening by itself.
     await falha.getByRole('button', { name: 'Tentar Novamente' }).click();
     await expect(passoVisivel(pagina)).toHaveText('Escolha o serviço');
+    // This short wait proves the services' select does not open by itself.
     await pagina.waitForTimeout(600);
     await expect(pagina.locator('ion-alert')).toHaveCount(0);
     await expect(assistente(pagina).getByRole('button', { name: 'Continuar' })).toBeDisabled();

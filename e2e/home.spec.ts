@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import jsQR from 'jsqr';
+import { esperarMovimentos } from './esperas';
 import { API, academiaDemo, ana, contas, expect, lerKv, lerToken, prepararArmazenamento, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
@@ -122,14 +123,14 @@ test('pull-to-refresh reloads the summary from the top of a sub-tab, not from a 
   await entrar(pagina);
   await abrirPerfil(pagina);
   await expect.poll(() => pedidos).toBe(1);
-  // Let the sub-tab's slide end: it takes no touches while it moves.
-  await pagina.waitForTimeout(800);
+  // The sub-tab's slide has ended: it takes no touches while it moves.
+  await expect(home(pagina).locator('ion-segment-content[data-aba="perfil"]')).toBeInViewport({ ratio: 1 });
+  await expect(home(pagina).locator('ion-segment-view')).not.toHaveClass(/segment-view-scroll-disabled/);
   const puxar = async () => {
     await pagina.mouse.move(200, 420);
     await pagina.mouse.down();
     for (let y = 430; y <= 760; y += 15) await pagina.mouse.move(200, y);
     await pagina.mouse.up();
-    await pagina.waitForTimeout(1200);
   };
   const rolar = (fim: boolean) =>
     perfil(pagina)
@@ -140,10 +141,12 @@ test('pull-to-refresh reloads the summary from the top of a sub-tab, not from a 
       );
   await rolar(true);
   await puxar();
+  // This short wait proves the pull asks nothing (a refresh asks at once on letting go).
+  await pagina.waitForTimeout(500);
   expect(pedidos).toBe(1);
   await rolar(false);
   await puxar();
-  expect(pedidos).toBe(2);
+  await expect.poll(() => pedidos).toBe(2);
 });
 
 test('a converted prospect: the new token is stored and the second summary request carries it', async ({ pagina }) => {
@@ -287,6 +290,7 @@ test.describe('profile', () => {
         await expect(tabBar(pagina)).toBeHidden();
         expect(pedidos).toEqual([`${API}/api/financeiro/ListarSaldoDevedor?idUnidade=1`]);
       } else {
+        // This short wait proves the tap opens nothing and asks nothing.
         await pagina.waitForTimeout(600);
         await expect(pagina.locator('page-saldo-devedor')).toHaveCount(0);
         await expect(pagina.locator('ion-loading')).toHaveCount(0);
@@ -390,7 +394,9 @@ test.describe('access code', () => {
       'Aproxime este código em frente à câmera da sua academia ou estúdio para liberar sua entrada automaticamente.',
     );
     await expect(pagina.locator('page-entrada ion-back-button .button-native ion-icon')).toBeVisible();
-    await pagina.waitForTimeout(400);
+    // The push is over once the screen underneath is hidden.
+    await expect(home(pagina)).toHaveClass(/ion-page-hidden/);
+    await esperarMovimentos(pagina);
     await pagina.screenshot({ path: test.info().outputPath('entrada.png') });
   });
 
@@ -463,6 +469,7 @@ test('with AlterarFoto off a tap on the photo does nothing', async ({ pagina }) 
   await entrar(pagina, { academia: { ...academiaDemo, AlterarFoto: false } });
   await expect(home(pagina).locator('.nome')).toHaveText('Ana Paula Souza');
   await home(pagina).locator('.foto').click();
+  // This short wait proves the tap opens no sheet.
   await pagina.waitForTimeout(500);
   await expect(pagina.locator('ion-action-sheet')).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { esperarMovimentos } from './esperas';
 import { API, academiaDemo, ana, expect, lerKv, lerToken, test } from './fixtures';
 
 // Settings of the demo build (src/environments/environment.ts).
@@ -145,6 +146,7 @@ test('an invalid CPF shows the message and sends nothing', async ({ pagina }) =>
   await campo(pagina, 'cpf').pressSequentially('52998224724');
   await botao(pagina, 'Continuar').click();
   await expect(mensagem).toBeVisible();
+  // This short wait proves no check is sent.
   await pagina.waitForTimeout(300);
   expect(checagens).toHaveLength(0);
   await expect(pagina.getByText('Vamos identificá-lo')).toBeVisible();
@@ -378,7 +380,7 @@ test.describe('no dead end on the sign-in road', () => {
     const escolha = pagina.getByText('Escolha o login');
     await expect(escolha).toBeInViewport();
     await expect(botao(pagina, 'Voltar')).toBeInViewport();
-    await pagina.waitForTimeout(400);
+    await esperarMovimentos(pagina);
     await pagina.screenshot({ path: testInfo.outputPath('escolha.png') });
     await pagina.getByText('Sofia Costa').click();
     await expect(senha(pagina)).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page, Request, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { esperarMovimentos } from './esperas';
 import { API, academiaDemo, ana, expect, prepararArmazenamento, test } from './fixtures';
 
 interface Aviso {
@@ -127,6 +128,7 @@ test.describe('notices list', () => {
     await expect(linhas(pagina).last().locator('h2')).toHaveText('Aviso de teste 17');
 
     await rolarAoFim(pagina);
+    // The next page would be asked a second after the end: this wait, past that, proves none is.
     await pagina.waitForTimeout(1800);
     expect(pedidos.map((p) => p.page)).toEqual([1, 2]);
   });
@@ -207,6 +209,7 @@ test.describe('taps and toasts', () => {
     await expect(linhas(pagina)).toHaveCount(15);
     await linhas(pagina).first().dblclick();
     await expect(tela(pagina)).toHaveCount(1);
+    // This short wait proves the second tap opens no second screen and sends no second report.
     await pagina.waitForTimeout(800);
     await expect(tela(pagina)).toHaveCount(1);
     expect(pedidos.filter((p) => p.url === WEBHOOK)).toHaveLength(1);
@@ -220,6 +223,7 @@ test.describe('taps and toasts', () => {
       .locator('page-notificacoes ion-refresher')
       .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
     await expect(pagina.locator('ion-toast .toast-message').first()).toHaveText('Sem conexão com a internet');
+    // This short wait proves no second toast follows.
     await pagina.waitForTimeout(700);
     await expect(pagina.locator('ion-toast')).toHaveCount(1);
   });
@@ -264,11 +268,14 @@ test.describe('notice screen', () => {
     await expect(linhas(pagina)).toHaveCount(15);
     await contagensIniciais(pedidos);
     const antes = pedidos.length;
+    const relatorio = pagina.waitForResponse((r) => r.url() === WEBHOOK && r.request().method() === 'POST');
     await linhas(pagina)
       .filter({ has: pagina.getByRole('heading', { name: lido.title, exact: true }) })
       .click();
     await expect.poll(() => pedidos.slice(antes).map((p) => p.url)).toEqual([WEBHOOK]);
     expect(pedidos.at(-1)?.req.postDataJSON()).toMatchObject({ Opened: true, IdNotification: lido.notificationId });
+    await relatorio;
+    // The count of an unread notice follows the report's reply: this short wait proves none is asked.
     await pagina.waitForTimeout(800);
     expect(pedidos.slice(antes).map((p) => p.url)).toEqual([WEBHOOK]);
   });
@@ -326,6 +333,7 @@ test.describe('notice screen', () => {
       AnswerText: 'Professora excelente',
     });
     await expect(pagina.locator('ion-alert .alert-title')).toHaveText('Obrigado');
+    // This short wait proves the second tap sends no second answer.
     await pagina.waitForTimeout(300);
     expect(envios).toHaveLength(1);
     await expect(pagina.locator('ion-alert')).toHaveCount(1);
@@ -346,6 +354,7 @@ test.describe('notice screen', () => {
     await expect(link).toHaveCount(1);
     expect(await link.getAttribute('href')).toBeNull();
     await link.click();
+    // This short wait proves the tap on the link runs nothing.
     await pagina.waitForTimeout(300);
     expect(await pagina.evaluate(() => (window as unknown as { __avisoExecutou: boolean }).__avisoExecutou)).toBe(
       false,
@@ -449,7 +458,16 @@ test.describe('notice screen', () => {
       .click();
     await expect(tela(pagina).locator('.header-image img')).toHaveAttribute('src', completo.image ?? '');
     await expect(tela(pagina).locator('.remetente .nome')).toHaveText(completo.person?.name ?? '');
-    await pagina.waitForTimeout(500);
+    await expect
+      .poll(() =>
+        tela(pagina)
+          .locator('.header-image img')
+          .evaluate((img) => (img as HTMLImageElement).complete),
+      )
+      .toBe(true);
+    // The push is over once the list underneath is hidden.
+    await expect(pagina.locator('page-notificacoes')).toHaveClass(/ion-page-hidden/);
+    await esperarMovimentos(pagina);
     await pagina.screenshot({ path: test.info().outputPath('avisos-aviso.png') });
   });
 });

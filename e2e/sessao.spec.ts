@@ -64,6 +64,7 @@ test.describe('a reply that comes after sign-out', () => {
     await sair(pagina);
     const resposta = await route.fetch();
     await route.fulfill({ response: resposta });
+    // This short wait proves the late summary is neither stored nor shown.
     await pagina.waitForTimeout(500);
     expect(await lerKv(pagina, 'pessoa')).toBeNull();
     await expect(pagina.locator('page-login')).toBeVisible();
@@ -83,6 +84,7 @@ test.describe('a reply that comes after sign-out', () => {
     await sair(pagina);
     await entrarComoRenata(pagina);
     await route.fulfill({ status: 401, json: { Message: 'Authorization has been denied for this request.' } });
+    // This short wait proves the late refusal signs no one out.
     await pagina.waitForTimeout(500);
     expect(await lerToken(pagina)).toBe('bearer ' + renata.token);
     await expect(home(pagina).locator('.nome')).toHaveText('Renata Alves');
@@ -92,6 +94,7 @@ test.describe('a reply that comes after sign-out', () => {
     const route = await entrarComResumoPreso(pagina, request, true);
     await sair(pagina);
     await route.fulfill({ json: { Convertido: true, Token: 'token-de-quem-saiu' } });
+    // This short wait proves the late conversion stores no token.
     await pagina.waitForTimeout(500);
     expect(await lerToken(pagina)).toBeNull();
     await pagina.reload();

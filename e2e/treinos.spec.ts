@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { esperarMovimentos } from './esperas';
 import { API, academiaDemo, ana, expect, prepararArmazenamento, test } from './fixtures';
 
 interface Exercicio {
@@ -202,6 +203,8 @@ test.describe('workouts', () => {
     await esperarLista(pagina, 'Condicionamento – férias');
     await expect(treinos(pagina).locator('.cabecalho .vencimento')).toHaveText(`Vencimento: ${d}/${m}/${a}`);
     await expect(abaMarcada(pagina)).toHaveText('Circuito único');
+    // A list's slide to its flagged series comes 500 ms after it: this wait, past that, proves the
+    // chosen workout gets none.
     await pagina.waitForTimeout(700);
     await expect(abaMarcada(pagina)).toHaveText('Circuito único');
 
@@ -366,7 +369,9 @@ test.describe('series execution', () => {
     await iniciar(pagina);
     await execucao(pagina).getByRole('button', { name: 'Voltar' }).click();
     await expect(alerta(pagina).locator('.alert-title')).toHaveText('Finalizar');
-    await pagina.waitForTimeout(400);
+    // The alert is in place once it shows and its entrance has ended.
+    await expect(alerta(pagina)).toBeVisible();
+    await esperarMovimentos(pagina);
     await alerta(pagina)
       .locator('ion-backdrop')
       .click({ position: { x: 20, y: 20 } });
@@ -406,6 +411,7 @@ test.describe('series execution', () => {
     await expect.poll(() => finais.length).toBe(1);
     await execucao(pagina).getByRole('button', { name: 'Voltar' }).click();
     await alerta(pagina).getByRole('button', { name: 'Finalizar', exact: true }).click();
+    // This short wait proves the second "Finalizar" sends nothing.
     await pagina.waitForTimeout(300);
     expect(finais).toHaveLength(1);
     liberar();
