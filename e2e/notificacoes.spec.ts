@@ -157,8 +157,9 @@ test.describe('notices list', () => {
     await pagina.mouse.move(x, y);
     await pagina.mouse.down();
     for (let i = 1; i <= 12; i++) await pagina.mouse.move(x, y + i * 25);
-    await pagina.mouse.up();
+    // Timed from before the finger lets go: the refresh starts during mouse.up, which may return late.
     const puxado = Date.now();
+    await pagina.mouse.up();
     await expect(refresher).toHaveClass(/refresher-refreshing/);
     await expect(linhas(pagina)).toHaveCount(0);
     await expect.poll(() => pedidos.map((p) => p.page)).toEqual([1, 1]);
