@@ -9,7 +9,7 @@ import { AgendaProvider } from '../../providers/agenda/agenda.provider';
 import { ErroHttp } from '../../providers/api/erro-http';
 import { StorageFalso, deferred } from '../home/testing';
 import { AgendaPage, instantesDe } from './agenda.page';
-import { Ordem, pedidoDeDetalhe } from './agenda.util';
+import { pedidoDeDetalhe } from './agenda.util';
 
 const entrada = (extra: Partial<AgendamentoMes> = {}): AgendamentoMes => ({
   Id: 1,
@@ -39,19 +39,6 @@ describe('pedidoDeDetalhe', () => {
     [3, 0, false, null],
   ])('type %i, status %i, past %s → %s', (TipoAgendamento, Status, PassouData, esperado) => {
     expect(pedidoDeDetalhe(entrada({ TipoAgendamento, Status, PassouData }))).toBe(esperado);
-  });
-});
-
-describe('Ordem', () => {
-  it('takes only replies newer than the last taken', () => {
-    const o = new Ordem();
-    const [a, b, c] = [o.emitir(), o.emitir(), o.emitir()];
-    expect(o.algumAceito).toBe(false);
-    expect(o.aceitar(b)).toBe(true);
-    expect(o.aceitar(a)).toBe(false);
-    expect(o.aceitar(c)).toBe(true);
-    expect(o.aceitar(c)).toBe(false);
-    expect(o.ultimo).toBe(c);
   });
 });
 

@@ -27,7 +27,10 @@ import { add, arrowDown } from 'ionicons/icons';
 import { CalendarioMesComponent, MesAno } from '../../components/calendario-mes/calendario-mes.component';
 import { fecharRefresherApos } from '../../components/feedback/estado-lista';
 import { Feedback, Loader } from '../../components/feedback/feedback.service';
+import { loadersDaTela } from '../../components/feedback/loaders-da-tela';
+import { Ordem } from '../../components/feedback/ordem';
 import { Events } from '../../platform/events';
+import { pilhaDaTela } from '../../platform/navegacao';
 import { Chaves, StorageService } from '../../platform/storage';
 import { Topicos } from '../../platform/topics';
 import { vidaDaTela } from '../../platform/vida-da-tela';
@@ -35,7 +38,7 @@ import { aoVoltarParaAba } from '../tabs/ao-voltar-para-aba';
 import { AgendamentoDetalhe, AgendamentoMes, StatusAgendamento } from '../../providers/agenda/agenda.models';
 import { AgendaProvider } from '../../providers/agenda/agenda.provider';
 import { DadosAcademia } from '../../providers/conta/conta.models';
-import { MESES, Ordem, loadersDaTela, pedidoDeDetalhe, pilhaDaTela } from './agenda.util';
+import { MESES, pedidoDeDetalhe } from './agenda.util';
 
 export const ATRASO_FECHAR_REFRESHER = 1000;
 

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSegmentContent } from '@ionic/angular/ion-segment-content';
@@ -30,18 +20,13 @@ import { funnel, sad } from './icones';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { Feedback } from '../../components/feedback/feedback.service';
 import { Device } from '../../platform/device';
-import { Chaves, StorageService } from '../../platform/storage';
+import { pilhaDaTela } from '../../platform/navegacao';
 import { vidaDaTela } from '../../platform/vida-da-tela';
 import { aoVoltarParaAba } from '../tabs/ao-voltar-para-aba';
-import { DiaGrade, TODAS_MODALIDADES } from '../../providers/aulas/aulas.models';
 import { AulasProvider } from '../../providers/aulas/aulas.provider';
-import { DadosAcademia, Modalidade, ResumoPessoa, Unidade } from '../../providers/conta/conta.models';
-import { ContaProvider } from '../../providers/conta/conta.provider';
 import { CarregarTela, RaizSubAbaDirective } from '../home/raiz-sub-aba.directive';
 import { ItemAulas, AulasPopover } from './aulas-popover/aulas.popover';
-import { DiaMostrado, SemanaGuardada, completarSemana, diasLegiveis, semanaGuardadaPara } from './aulas.util';
-
-export const ATRASO_SLIDE_HOJE = 500;
+import { SemanaDeAulas } from './semana-de-aulas';
 
 const carregarDia: CarregarTela = async () =>
   (await import('./aula-dia-semana/aula-dia-semana.page')).AulaDiaSemanaPage;
@@ -68,46 +53,43 @@ let instancias = 0;
     IonToolbar,
     RaizSubAbaDirective,
   ],
+  providers: [SemanaDeAulas],
   templateUrl: './aulas.page.html',
   styleUrl: './aulas.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AulasPage implements OnInit {
   private readonly aulas = inject(AulasProvider);
-  private readonly conta = inject(ContaProvider);
-  private readonly storage = inject(StorageService);
   private readonly feedback = inject(Feedback);
   private readonly alertCtrl = inject(AlertController);
   private readonly popoverCtrl = inject(PopoverController);
-  private readonly navPropria = inject(IonNav, { optional: true });
+  private readonly semana = inject(SemanaDeAulas);
+  private readonly pilha = pilhaDaTela();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly vida = vidaDaTela();
 
   protected readonly ios = inject(Device).isIos();
-  /** The unit in force: the member's own at first, then the one chosen with "Trocar unidade". */
-  protected readonly idUnidade = signal<number | null>(null);
-  protected readonly idModalidade = signal<number>(TODAS_MODALIDADES);
-  protected readonly tituloHeader = signal('Todos');
-  protected readonly carregou = signal(false);
-  protected readonly agenda = signal<DiaMostrado[]>([]);
-  /** Null until the modality list has arrived: the funnel does nothing before. */
-  protected readonly modalidades = signal<Modalidade[] | null>(null);
-  protected readonly modalidadeSelecionada = signal<Modalidade | null>(null);
-  protected readonly unidades = signal<Unidade[]>([]);
-  protected readonly unidadeSelecionada = computed(
-    () => this.unidades().find((u) => u.Id === this.idUnidade()) ?? null,
-  );
-  protected readonly abaSelecionada = signal('0');
+  protected readonly tituloHeader = this.semana.titulo;
+  protected readonly carregou = this.semana.carregou;
+  protected readonly agenda = this.semana.dias;
+  protected readonly abaSelecionada = this.semana.abaSelecionada;
+  protected readonly carregarDia = carregarDia;
   /** Ids of the day contents, unique to this screen and to each week load. */
-  protected readonly prefixo = `aulas-${++instancias}-`;
-  protected readonly geracao = signal(0);
+  private readonly prefixo = `aulas-${++instancias}-`;
+  /** One entry per day: its tab's value, its content's id and the root parameters of its screen. */
+  protected readonly abas = computed(() => {
+    const geracao = this.semana.geracao();
+    const idModalidade = this.semana.idModalidade();
+    const idUnidade = this.semana.idUnidade();
+    return this.agenda().map((dia, posicao) => ({
+      dia,
+      valor: String(posicao),
+      idConteudo: `${this.prefixo}${geracao}-${posicao}`,
+      parametros: { agenda: dia.Aulas, diaSemana: dia.Data, idModalidade, idUnidade, rootNavCtrl: this.pilha() },
+    }));
+  });
 
-  /** The member whose week this is: a stored week is shown to them alone. */
-  private idPessoa: number | null = null;
-  private pedidoSemana = 0;
-  /** The member selected a day since the last week load. */
-  private escolheuAba = false;
   private entrou = false;
   private abrindoPresencas = false;
 
@@ -116,105 +98,21 @@ export class AulasPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.iniciar();
+    void this.semana.iniciar((posicao) => this.trazerAVista(posicao));
   }
 
+  /** Each showing: the units marked again and asked afresh; the week is not reloaded. */
   ionViewWillEnter(): void {
     if (!this.entrou) {
       this.entrou = true;
-      aoVoltarParaAba(this.host.nativeElement, this.destroyRef, () => void this.aoEntrar());
+      aoVoltarParaAba(this.host.nativeElement, this.destroyRef, () => void this.semana.lerUnidades(true));
     }
-    void this.aoEntrar();
-  }
-
-  protected idConteudo(posicao: number): string {
-    return `${this.prefixo}${this.geracao()}-${posicao}`;
-  }
-
-  protected carregador(): CarregarTela {
-    return carregarDia;
-  }
-
-  /** Root parameters of a day tab, taken when it is created. */
-  protected parametros(dia: DiaMostrado): Record<string, unknown> {
-    return {
-      agenda: dia.Aulas,
-      diaSemana: dia.Data,
-      idModalidade: this.idModalidade(),
-      idUnidade: this.idUnidade(),
-      rootNavCtrl: this.rootNavCtrl(),
-    };
+    void this.semana.lerUnidades(true);
   }
 
   protected aoMudarAba(evento: Event): void {
     const valor = (evento as CustomEvent<{ value?: unknown }>).detail?.value;
-    if (typeof valor !== 'string') return;
-    this.abaSelecionada.set(valor);
-    // A day the member picked is not taken away by the slide to today.
-    this.escolheuAba = true;
-  }
-
-  /** Loads the week of the unit and modality in force; only the latest request's outcome applies. */
-  async getAulas(): Promise<void> {
-    const idUnidade = this.idUnidade();
-    const idModalidade = this.idModalidade();
-    const pedido = ++this.pedidoSemana;
-    this.carregou.set(false);
-    this.agenda.set([]);
-    if (idUnidade === null) return;
-    let dias: DiaGrade[];
-    try {
-      dias = await this.vida.esperar(this.aulas.getAulasByUnidade(idUnidade, idModalidade));
-    } catch (erro) {
-      if (pedido !== this.pedidoSemana) return;
-      return this.falhouSemana(erro, pedido, idUnidade, idModalidade);
-    }
-    if (pedido !== this.pedidoSemana) return;
-    let mostrados: DiaMostrado[];
-    let hoje: number;
-    let lidos: DiaGrade[];
-    try {
-      lidos = diasLegiveis(Array.isArray(dias) ? dias : []);
-      ({ dias: mostrados, hoje } = completarSemana(lidos));
-    } catch (erro) {
-      // A week that cannot be built is a failed load: never an endless spinner.
-      return this.falhouSemana(erro, pedido, idUnidade, idModalidade);
-    }
-    this.mostrarSemana(mostrados, 0);
-    const guardada: SemanaGuardada = { idPessoa: this.idPessoa, idUnidade, idModalidade, dias: lidos };
-    void this.storage.set(Chaves.agenda, guardada).catch(() => undefined);
-    if (mostrados.length && hoje >= 0) {
-      this.vida.depois(ATRASO_SLIDE_HOJE, () => {
-        if (pedido === this.pedidoSemana && this.agenda().length && !this.escolheuAba) this.selecionarAba(hoje);
-      });
-    }
-  }
-
-  /** The modality list of the unit in force; its first entry is marked. */
-  async getModalidade(): Promise<void> {
-    const idUnidade = this.idUnidade();
-    if (idUnidade === null) return;
-    try {
-      const lista = await this.vida.esperar(this.aulas.getModalidades(idUnidade));
-      // A unit changed meanwhile brought its own list.
-      if (idUnidade !== this.idUnidade()) return;
-      const modalidades = Array.isArray(lista) ? lista : [];
-      this.modalidades.set(modalidades);
-      this.modalidadeSelecionada.set(modalidades[0] ?? null);
-    } catch (erro) {
-      void this.feedback.tratarErroHttp(erro, { semConexao: { tipo: 'silencioso' } });
-    }
-  }
-
-  /**
-   * The units, from the store or else from the server; the unit in force is marked. With
-   * `afresh` they are asked from the server in any case (each showing of the screen).
-   */
-  async getUnidades(afresh = false): Promise<void> {
-    const guardadas = await this.vida.esperar(this.storage.get<DadosAcademia>(Chaves.unidades));
-    const lista = unidadesDe(guardadas);
-    if (lista.length) this.unidades.set(lista);
-    if (afresh || !lista.length) await this.buscarUnidades();
+    if (typeof valor === 'string') this.semana.escolherDia(valor);
   }
 
   async presentPopover(evento: Event): Promise<void> {
@@ -227,9 +125,9 @@ export class AulasPage implements OnInit {
 
   /** "Trocar unidade": the units afresh, then the picker; a failed request opens nothing. */
   async unidadeSelect(): Promise<void> {
-    const lista = await this.buscarUnidades();
+    const lista = await this.semana.buscarUnidades();
     if (!lista?.length) return;
-    const marcada = this.unidadeSelecionada();
+    const marcada = this.semana.unidadeSelecionada();
     const alert = await this.alertCtrl.create({
       header: 'Unidade',
       inputs: lista.map((u) => ({ type: 'radio' as const, label: u.Nome, value: u.Id, checked: u.Id === marcada?.Id })),
@@ -242,19 +140,14 @@ export class AulasPage implements OnInit {
     const { data, role } = await alert.onWillDismiss<{ values?: number }>();
     if (role !== 'confirm') return;
     const escolhida = lista.find((u) => u.Id === data?.values) ?? marcada;
-    if (!escolhida) return;
-    this.idUnidade.set(escolhida.Id);
-    this.idModalidade.set(TODAS_MODALIDADES);
-    this.tituloHeader.set('Todas');
-    this.modalidades.set(escolhida.Modalidades ?? []);
-    void this.getAulas();
+    if (escolhida) this.semana.trocarUnidade(escolhida);
   }
 
   /** The funnel: filter by one modality. */
   async modalidadeSelect(): Promise<void> {
-    const lista = this.modalidades();
+    const lista = this.semana.modalidades();
     if (!lista) return;
-    const marcada = this.modalidadeSelecionada();
+    const marcada = this.semana.modalidadeMarcada();
     const alert = await this.alertCtrl.create({
       header: 'Modalidades',
       inputs: lista.map((m) => ({
@@ -272,11 +165,7 @@ export class AulasPage implements OnInit {
     const { data, role } = await alert.onWillDismiss<{ values?: number }>();
     if (role !== 'confirm') return;
     const escolhida = lista.find((m) => m.Id === data?.values);
-    if (!escolhida) return;
-    this.modalidadeSelecionada.set(escolhida);
-    this.idModalidade.set(escolhida.Id);
-    this.tituloHeader.set(escolhida.Descricao);
-    void this.getAulas();
+    if (escolhida) this.semana.filtrar(escolhida);
   }
 
   /** "Minhas presenças": the member's bookings, then their screen. */
@@ -290,7 +179,7 @@ export class AulasPage implements OnInit {
           Promise.all([this.aulas.getPresencas(), import('./presencas/presencas.page')]),
         );
         await loader.dismiss();
-        await this.rootNavCtrl()?.push(PresencasPage, { presencas: Array.isArray(presencas) ? presencas : [] });
+        await this.pilha()?.push(PresencasPage, { presencas: Array.isArray(presencas) ? presencas : [] });
       } catch (erro) {
         await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'alerta' } });
       }
@@ -303,61 +192,8 @@ export class AulasPage implements OnInit {
     return this.feedback.showAlert(titulo, texto);
   }
 
-  private async iniciar(): Promise<void> {
-    const pessoa = await this.vida.esperar(this.storage.get<ResumoPessoa>(Chaves.pessoa));
-    // Without a summary the spinner stays and nothing is asked.
-    if (!pessoa || typeof pessoa !== 'object' || typeof pessoa.IdUnidade !== 'number') return;
-    this.idPessoa = typeof pessoa.Id === 'number' ? pessoa.Id : null;
-    if (this.idUnidade() === null) this.idUnidade.set(pessoa.IdUnidade);
-    void this.getAulas();
-    void this.getModalidade();
-  }
-
-  /** Each showing: the units marked again and asked afresh; the week is not reloaded. */
-  private aoEntrar(): Promise<void> {
-    return this.getUnidades(true);
-  }
-
-  /** GET Unidades, kept under `unidades`; null when it failed. */
-  private async buscarUnidades(): Promise<Unidade[] | null> {
-    let resposta: DadosAcademia;
-    try {
-      resposta = await this.vida.esperar(this.conta.getUnidades());
-    } catch {
-      return null;
-    }
-    void this.storage.set(Chaves.unidades, resposta).catch(() => undefined);
-    const lista = unidadesDe(resposta);
-    this.unidades.set(lista);
-    return lista;
-  }
-
-  private async falhouSemana(erro: unknown, pedido: number, idUnidade: number, idModalidade: number): Promise<void> {
-    const guardada = await this.vida.esperar(this.storage.get<unknown>(Chaves.agenda));
-    if (pedido !== this.pedidoSemana) return;
-    const dias = semanaGuardadaPara(guardada, this.idPessoa, idUnidade, idModalidade);
-    let mostrados: DiaMostrado[] = [];
-    try {
-      if (dias) mostrados = completarSemana(dias).dias;
-    } catch {
-      // A stored week that cannot be built is no stored week.
-    }
-    this.mostrarSemana(mostrados, 0);
-    void this.feedback.tratarErroHttp(erro, { semConexao: { tipo: 'toastOffline' } });
-  }
-
-  /** Takes the tabs down and builds them anew for the week given. */
-  private mostrarSemana(dias: DiaMostrado[], selecionada: number): void {
-    this.geracao.update((g) => g + 1);
-    this.escolheuAba = false;
-    this.abaSelecionada.set(String(selecionada));
-    this.agenda.set(dias);
-    this.carregou.set(true);
-  }
-
-  private selecionarAba(posicao: number): void {
-    this.abaSelecionada.set(String(posicao));
-    // The strip does not follow a selection made in code: bring the tab into view.
+  /** The strip does not follow a selection made in code: the day's tab is brought into view. */
+  private trazerAVista(posicao: number): void {
     const segmento = this.host.nativeElement.querySelector<HTMLElement>('ion-segment.dias');
     const botao = segmento?.querySelector<HTMLElement>(`ion-segment-button[value="${posicao}"]`);
     if (!segmento || !botao) return;
@@ -365,13 +201,4 @@ export class AulasPage implements OnInit {
     const b = botao.getBoundingClientRect();
     segmento.scrollTo({ left: segmento.scrollLeft + (b.x - s.x - s.width / 2 + b.width / 2), behavior: 'smooth' });
   }
-
-  /** This screen's own stack, on which the day tabs push the class detail. */
-  private rootNavCtrl(): IonNav | null {
-    return this.navPropria ?? (this.host.nativeElement.closest('ion-nav') as unknown as IonNav | null);
-  }
-}
-
-function unidadesDe(academia: DadosAcademia | null | undefined): Unidade[] {
-  return academia && typeof academia === 'object' && Array.isArray(academia.Unidades) ? academia.Unidades : [];
 }

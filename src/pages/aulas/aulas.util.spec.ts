@@ -11,7 +11,9 @@ import {
   removeuPresenca,
   semanaGuardadaPara,
   tituloDia,
+  tituloDoFiltro,
   toqueVaga,
+  unidadesDe,
 } from './aulas.util';
 
 const quartaMeiaNoite = new Date(2026, 0, 7, 0, 0, 0);
@@ -266,5 +268,26 @@ describe('removal reply', () => {
     [undefined, false],
   ])('%o → removed %s', (resposta, esperado) => {
     expect(removeuPresenca(resposta)).toBe(esperado);
+  });
+});
+
+describe('timetable header and units', () => {
+  it.each<[string, { Id: number; Descricao: string } | null, boolean, string]>([
+    ['at first', null, false, 'Todos'],
+    ['after "Trocar unidade"', null, true, 'Todas'],
+    ['filtered', { Id: 11, Descricao: 'Pilates' }, false, 'Pilates'],
+    ['filtered after "Trocar unidade"', { Id: 11, Descricao: 'Pilates' }, true, 'Pilates'],
+  ])('%s → "%s"', (_caso, filtro, trocada, titulo) => {
+    expect(tituloDoFiltro(filtro, trocada)).toBe(titulo);
+  });
+
+  it.each<[unknown, unknown[]]>([
+    [{ Unidades: [{ Id: 1, Nome: 'Centro' }] }, [{ Id: 1, Nome: 'Centro' }]],
+    [{ Unidades: null }, []],
+    [{}, []],
+    [null, []],
+    ['texto', []],
+  ])('units of %o', (academia, unidades) => {
+    expect(unidadesDe(academia as never)).toEqual(unidades);
   });
 });

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { ptBR } from 'date-fns/locale/pt-BR';
 import { dataLocalIso } from '../../providers/api/datas';
 import { AulaGrade, DiaGrade, PosicaoMapa, VerificacaoPresenca } from '../../providers/aulas/aulas.models';
-import { DadosAcademia } from '../../providers/conta/conta.models';
+import { DadosAcademia, Modalidade, Unidade } from '../../providers/conta/conta.models';
 
 /** A day of the timetable as shown: its tab title, its date and its classes. */
 export interface DiaMostrado {
@@ -94,6 +94,20 @@ export function semanaGuardadaPara(
   if (typeof s.idPessoa !== 'number' || s.idPessoa !== idPessoa) return null;
   if (s.idUnidade !== idUnidade || s.idModalidade !== idModalidade || !Array.isArray(s.dias)) return null;
   return s.dias;
+}
+
+/**
+ * The filter named in the header: the modality filtered by; with none, "Todos" until a unit is
+ * chosen with "Trocar unidade" and "Todas" after.
+ */
+export function tituloDoFiltro(filtro: Modalidade | null, unidadeTrocada: boolean): string {
+  if (filtro) return filtro.Descricao;
+  return unidadeTrocada ? 'Todas' : 'Todos';
+}
+
+/** The units of a gym record; none when it has no list. */
+export function unidadesDe(academia: DadosAcademia | null | undefined): Unidade[] {
+  return academia && typeof academia === 'object' && Array.isArray(academia.Unidades) ? academia.Unidades : [];
 }
 
 export type Badge = 'Encerrada' | 'Cancelada' | 'Lotada' | 'Na fila' | 'Confirmado';

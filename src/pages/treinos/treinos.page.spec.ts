@@ -9,6 +9,7 @@ import { ErroHttp } from '../../providers/api/erro-http';
 import { SerieTreino, Treino } from '../../providers/treino/treino.models';
 import { TreinoProvider } from '../../providers/treino/treino.provider';
 import { tick } from '../../testing/http';
+import { overlaysFalsos } from '../../testing/overlays.fake';
 import { StorageFalso, deferred } from '../home/testing';
 import { ExecutaSeriePage } from './executa-serie/executa-serie.page';
 import { ATRASO_SLIDE, TreinosPage } from './treinos.page';
@@ -51,40 +52,71 @@ function montar(guardados: Record<string, unknown> = {}) {
   };
   const feedback = { tratarErroHttp: vi.fn(async () => undefined), showAlert: vi.fn(async () => undefined) };
   const nav = { push: vi.fn(async () => true) };
+  const f = overlaysFalsos();
   TestBed.configureTestingModule({
     providers: [
       { provide: TreinoProvider, useValue: provider },
       { provide: StorageService, useValue: storage },
       { provide: Feedback, useValue: feedback },
-      { provide: AlertController, useValue: { create: vi.fn() } },
-      { provide: PopoverController, useValue: { create: vi.fn() } },
+      ...f.providers,
       { provide: IonNav, useValue: nav },
     ],
   });
-  TestBed.overrideComponent(TreinosPage, { set: { template: '', imports: [], styles: [] } });
+  // The screen's own template; the Ionic elements and the sub-tab roots stay plain markup.
+  TestBed.overrideComponent(TreinosPage, { set: { imports: [], schemas: [NO_ERRORS_SCHEMA] } });
   const fixture = TestBed.createComponent(TreinosPage);
-  const p = fixture.componentInstance;
+  const raiz = fixture.nativeElement as HTMLElement;
+  /** The screen as drawn now. */
+  const tela = () => {
+    fixture.detectChanges();
+    return raiz;
+  };
+  const ver = async () => {
+    await tick();
+    fixture.detectChanges();
+  };
   return {
-    p,
     storage,
     provider,
     feedback,
     nav,
     pedidos,
+    ver,
     abrir: async () => {
       fixture.detectChanges();
       await tick();
     },
     soltarGuardados: async () => {
       leituras[0].resolve(undefined);
-      await tick();
+      await ver();
     },
-    nomes: () => p['treinos']().map((t) => t.NomeTreino),
-    escolhido: () => p['treinoSelecionado']()?.Id ?? null,
-    index: () => p['index'](),
-    carregou: () => p['carregou'](),
+    /** The workouts offered by "Trocar treino" (the picker is left open). */
+    nomes: async () => {
+      tela().querySelector<HTMLElement>('ion-button.menu')?.click();
+      await tick();
+      f.popovers.at(-1)?.fechar('trocarTreino');
+      await tick();
+      const alerta = f.alerta();
+      await alerta?.tocar('Cancelar');
+      return ((alerta?.opcoes as { inputs?: { label: string }[] } | undefined)?.inputs ?? []).map((i) => i.label);
+    },
+    /** The name in the workout's header. */
+    escolhido: () =>
+      tela().querySelector('.cabecalho .nome')?.textContent?.replace('Nome do treino:', '').trim() ?? null,
+    /** The position of the series tab shown. */
+    index: () => {
+      const valor = (tela().querySelector('ion-segment.sub-abas') as (HTMLElement & { value?: string }) | null)?.value;
+      return valor === undefined ? null : Number(valor.split('-')[1]);
+    },
+    carregou: () => tela().querySelector('.carregando') === null,
+    iniciar: () => tela().querySelector<HTMLElement>('ion-button.iniciar')?.click(),
   };
 }
+
+// The strips scroll their buttons into view, which jsdom cannot do.
+beforeAll(() => {
+  Element.prototype.scrollTo ??= () => undefined;
+});
 
 describe('TreinosPage', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -96,13 +128,13 @@ describe('TreinosPage', () => {
     expect(t.provider.getTreinos).toHaveBeenCalledOnce();
     expect(t.carregou()).toBe(false);
     await t.soltarGuardados();
-    expect(t.nomes()).toEqual(['Treino 9']);
+    expect(await t.nomes()).toEqual(['Treino 9']);
     expect(t.carregou()).toBe(true);
     const resposta = [treino(1, [serie(11), serie(12, true), serie(13, true)]), treino(2, [serie(21)])];
     t.pedidos[0].resolve(resposta);
-    await tick();
-    expect(t.nomes()).toEqual(['Treino 1', 'Treino 2']);
-    expect(t.escolhido()).toBe(1);
+    await t.ver();
+    expect(await t.nomes()).toEqual(['Treino 1', 'Treino 2']);
+    expect(t.escolhido()).toBe('Treino 1');
     expect(t.storage.valor('treinos')).toEqual(resposta);
     expect(t.index()).toBe(0);
     await vi.advanceTimersByTimeAsync(ATRASO_SLIDE);
@@ -115,7 +147,7 @@ describe('TreinosPage', () => {
     t.pedidos[0].resolve([treino(1, [serie(11)])]);
     await tick();
     await t.soltarGuardados();
-    expect(t.nomes()).toEqual(['Treino 1']);
+    expect(await t.nomes()).toEqual(['Treino 1']);
   });
 
   it('keeps the list on a failure and reports it as the offline toast', async () => {
@@ -125,7 +157,7 @@ describe('TreinosPage', () => {
     const erro = new ErroHttp(0, '');
     t.pedidos[0].reject(erro);
     await tick();
-    expect(t.nomes()).toEqual(['Treino 9']);
+    expect(await t.nomes()).toEqual(['Treino 9']);
     expect(t.feedback.tratarErroHttp).toHaveBeenCalledWith(erro, { semConexao: { tipo: 'toastOffline' } });
     expect(t.storage.valor('treinos')).toEqual([treino(9, [serie(91)])]);
   });
@@ -136,7 +168,7 @@ describe('TreinosPage', () => {
     await t.soltarGuardados();
     t.pedidos[0].resolve({ Message: 'x' } as unknown as Treino[]);
     await tick();
-    expect(t.nomes()).toEqual(['Treino 9']);
+    expect(await t.nomes()).toEqual(['Treino 9']);
     expect(t.feedback.tratarErroHttp).toHaveBeenCalledOnce();
   });
 
@@ -163,7 +195,9 @@ describe('TreinosPage', () => {
     await vi.advanceTimersByTimeAsync(ATRASO_SLIDE);
     const exercicios = lista[0].Series[1].Exercicios as ExercicioEmExecucao[];
     Object.assign(exercicios[0], { ativo: true, showContent: true, status: 'realizado', Carga: '99' });
-    await Promise.all([t.p.iniciarSerie(), t.p.iniciarSerie()]);
+    t.iniciar();
+    t.iniciar();
+    await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
     expect(t.nav.push).toHaveBeenCalledOnce();
     const [pagina, params] = t.nav.push.mock.calls[0] as unknown as [unknown, Record<string, unknown>];
     expect(pagina).toBe(ExecutaSeriePage);
@@ -179,18 +213,16 @@ describe('TreinosPage', () => {
     await t.abrir();
     await t.soltarGuardados();
     t.pedidos[0].resolve([treino(1, [])]);
-    await tick();
-    await t.p.iniciarSerie();
+    await t.ver();
+    expect(t.escolhido()).toBe('Treino 1');
+    t.iniciar();
+    await vi.advanceTimersByTimeAsync(ATRASO_SLIDE);
     expect(t.nav.push).not.toHaveBeenCalled();
   });
 });
 
 describe('TreinosPage sub-tabs rebuilt by a reload', () => {
   afterEach(() => vi.restoreAllMocks());
-  // The Ionic strip scrolls its buttons into view, which jsdom cannot do.
-  beforeAll(() => {
-    Element.prototype.scrollTo ??= () => undefined;
-  });
 
   it('replace the strip whole without a re-creation warning', async () => {
     const avisos = vi.spyOn(console, 'warn');

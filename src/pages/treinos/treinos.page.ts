@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -23,6 +22,7 @@ import { arrowDown, ellipsisHorizontal, ellipsisVertical } from 'ionicons/icons'
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { Feedback } from '../../components/feedback/feedback.service';
 import { ListaVaziaComponent } from '../../components/feedback/lista-vazia.component';
+import { pilhaDaTela } from '../../platform/navegacao';
 import { Chaves, StorageService } from '../../platform/storage';
 import { vidaDaTela } from '../../platform/vida-da-tela';
 import { RespostaInvalida } from '../../providers/api/erro-http';
@@ -36,8 +36,6 @@ export const ATRASO_FECHAR_REFRESHER = 1000;
 export const ATRASO_SLIDE = 500;
 
 export type ItemTreino = 'trocarTreino' | 'atualizar';
-
-type Pilha = Pick<IonNav, 'push'>;
 
 /** The workouts menu. */
 @Component({
@@ -100,7 +98,7 @@ export class TreinosPage implements OnInit {
   private readonly feedback = inject(Feedback);
   private readonly alertCtrl = inject(AlertController);
   private readonly popoverCtrl = inject(PopoverController);
-  private readonly navPropria = inject(IonNav, { optional: true });
+  private readonly pilha = pilhaDaTela();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly vida = vidaDaTela();
 
@@ -284,10 +282,5 @@ export class TreinosPage implements OnInit {
     const academia = await this.vida.esperar(this.storage.get<DadosAcademia>(Chaves.academia));
     this.academia.set(academia && typeof academia === 'object' ? academia : null);
     this.academiaLida.set(true);
-  }
-
-  /** This screen's own stack: the tab's, or the notice screen's when pushed from a notice. */
-  private pilha(): Pilha | null {
-    return this.navPropria ?? (this.host.nativeElement.closest('ion-nav') as unknown as Pilha | null);
   }
 }

@@ -12,13 +12,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendar, removeCircle } from 'ionicons/icons';
 import { BackButtonComponent } from '../../../components/back-button/back-button.component';
+import { confirmacaoDaTela } from '../../../components/feedback/confirmacao-da-tela';
 import { Feedback } from '../../../components/feedback/feedback.service';
+import { loadersDaTela } from '../../../components/feedback/loaders-da-tela';
 import { Events } from '../../../platform/events';
+import { pilhaDaTela } from '../../../platform/navegacao';
 import { Topicos } from '../../../platform/topics';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { AgendamentoDetalhe, TipoAgendamento } from '../../../providers/agenda/agenda.models';
 import { AgendaProvider } from '../../../providers/agenda/agenda.provider';
-import { confirmacaoDaTela, loadersDaTela, pilhaDaTela } from '../agenda.util';
 
 export const FOTO_PROFISSIONAL = 'assets/img/user.png';
 

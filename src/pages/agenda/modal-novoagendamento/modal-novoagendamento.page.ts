@@ -20,7 +20,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../../components/back-button/back-button.component';
 import { CalendarioMesComponent } from '../../../components/calendario-mes/calendario-mes.component';
+import { confirmacaoDaTela } from '../../../components/feedback/confirmacao-da-tela';
 import { Feedback } from '../../../components/feedback/feedback.service';
+import { loadersDaTela } from '../../../components/feedback/loaders-da-tela';
+import { pilhaDaTela } from '../../../platform/navegacao';
 import { Chaves, StorageService } from '../../../platform/storage';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { novoAgendamento } from '../../../Models/agendamento';
@@ -28,7 +31,7 @@ import { ResultadoAgendamento, ServicoAgendamento } from '../../../providers/age
 import { AgendaProvider } from '../../../providers/agenda/agenda.provider';
 import { meiaNoiteLocalUtc } from '../../../providers/api/datas';
 import { ResumoPessoa } from '../../../providers/conta/conta.models';
-import { NENHUM_HORARIO, confirmacaoDaTela, diaBr, loadersDaTela, pilhaDaTela } from '../agenda.util';
+import { NENHUM_HORARIO, diaBr } from '../agenda.util';
 import { HorariosDoDia } from '../horarios-do-dia';
 
 export const ATRASO_PASSO = 200;

@@ -23,15 +23,18 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../../components/back-button/back-button.component';
 import { CalendarioMesComponent } from '../../../components/calendario-mes/calendario-mes.component';
+import { confirmacaoDaTela } from '../../../components/feedback/confirmacao-da-tela';
 import { Feedback } from '../../../components/feedback/feedback.service';
+import { loadersDaTela } from '../../../components/feedback/loaders-da-tela';
 import { Events } from '../../../platform/events';
+import { pilhaDaTela } from '../../../platform/navegacao';
 import { Topicos } from '../../../platform/topics';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { AgendamentoDetalhe } from '../../../providers/agenda/agenda.models';
 import { AgendaProvider } from '../../../providers/agenda/agenda.provider';
 import { lerDataLocal, meiaNoiteLocalUtc } from '../../../providers/api/datas';
 import { HorariosDoDia } from '../horarios-do-dia';
-import { NENHUM_HORARIO, confirmacaoDaTela, diaBr, loadersDaTela, pilhaDaTela } from '../agenda.util';
+import { NENHUM_HORARIO, diaBr } from '../agenda.util';
 
 /** Moves a service appointment to another day and free hour, up to the contract's last day. */
 @Component({

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { Feedback } from '../../../components/feedback/feedback.service';
 import { Events } from '../../../platform/events';
 import { StorageService } from '../../../platform/storage';
@@ -8,6 +9,9 @@ import { ErroHttp } from '../../../providers/api/erro-http';
 import { AulaGrade, VerificacaoPresenca } from '../../../providers/aulas/aulas.models';
 import { AulasProvider } from '../../../providers/aulas/aulas.provider';
 import { tick } from '../../../testing/http';
+import { semElementosDoFramework } from '../../../testing/overlays.fake';
+import { AvatarGroupComponent } from '../../../components/avatar-group/avatar-group.component';
+import { TimeSpanPipe } from '../../../pipes/time-span.pipe';
 import { StorageFalso, deferred } from '../../home/testing';
 import { AulaDetalhePage, TEXTO_FILA, dataCurta, diaDaAula } from './aula-detalhe.page';
 
@@ -21,7 +25,12 @@ const aula = {
   Presencas: [],
 } as unknown as AulaGrade;
 
-function montar(verificacao: Partial<VerificacaoPresenca>, data = '2026-01-07', papel = 'confirm') {
+function montar(
+  verificacao: Partial<VerificacaoPresenca>,
+  data = '2026-01-07',
+  papel = 'confirm',
+  extra: Partial<AulaGrade> = {},
+) {
   const reservas: ReturnType<typeof deferred<unknown>>[] = [];
   const aulas = {
     registraPresenca: vi.fn(() => {
@@ -53,9 +62,10 @@ function montar(verificacao: Partial<VerificacaoPresenca>, data = '2026-01-07', 
       { provide: AlertController, useValue: alertCtrl },
       { provide: StorageService, useValue: new StorageFalso({ academia: { PresencasFotos: true, CorTema: 2 } }) },
       { provide: IonNav, useValue: nav },
+      { provide: PopoverController, useValue: { create: vi.fn() } },
     ],
   });
-  TestBed.overrideComponent(AulaDetalhePage, { set: { template: '', imports: [], styles: [] } });
+  semElementosDoFramework(AulaDetalhePage, [AvatarGroupComponent, TimeSpanPipe]);
   const publicados: string[] = [];
   const events = TestBed.inject(Events);
   const publicar = events.publish.bind(events);
@@ -64,11 +74,39 @@ function montar(verificacao: Partial<VerificacaoPresenca>, data = '2026-01-07', 
     publicar(t);
   });
   const fixture = TestBed.createComponent(AulaDetalhePage);
-  fixture.componentRef.setInput('aula', aula);
+  fixture.componentRef.setInput('aula', { ...aula, ...extra });
   fixture.componentRef.setInput('verificacao', { Mensagem: '', TotalPresencas: 0, ...verificacao });
   fixture.componentRef.setInput('data', data);
   fixture.detectChanges();
-  return { p: fixture.componentInstance, aulas, feedback, loader, alertas, nav, reservas, publicados };
+  const el = fixture.nativeElement as HTMLElement;
+  /** Lets the pending steps run, then draws the screen. */
+  const ver = async () => {
+    for (let i = 0; i < 6; i++) await tick();
+    fixture.detectChanges();
+  };
+  const acao = () => el.querySelector<HTMLElement & { disabled?: boolean }>('.acao');
+  return {
+    p: fixture.componentInstance,
+    el,
+    ver,
+    acao,
+    /** A tap on the action button. */
+    tocarAcao: async () => {
+      acao()?.click();
+      await ver();
+    },
+    tocarVaga: async (rotulo: string) => {
+      [...el.querySelectorAll<HTMLElement>('.vaga')].find((v) => v.textContent?.trim() === rotulo)?.click();
+      await ver();
+    },
+    aulas,
+    feedback,
+    loader,
+    alertas,
+    nav,
+    reservas,
+    publicados,
+  };
 }
 
 describe('class day texts', () => {
@@ -85,11 +123,19 @@ describe('class day texts', () => {
 
 describe('AulaDetalhePage booking', () => {
   it('a double tap sends one booking, with the chosen position; confirmed: alert, event, "Ok" closes', async () => {
-    const t = montar({ Retorno: '12' as unknown as number, PossuiMapa: true, Mapa: [] });
-    t.p.clickVaga({ Id: 3, Label: 'B3', PositionX: 0, PositionY: 0, Reservada: false });
-    t.p.presenca();
-    t.p.presenca();
-    await tick();
+    const t = montar({
+      Retorno: '12' as unknown as number,
+      PossuiMapa: true,
+      Mapa: [{ Id: 3, Label: 'B3', PositionX: 0, PositionY: 0, Reservada: false }],
+    });
+    await t.ver();
+    expect(t.el.querySelector('.nome-aula')?.textContent).toBe('Spinning');
+    expect(t.el.querySelector('.vagas strong')?.textContent).toBe('0/12');
+    await t.tocarVaga('B3');
+    expect(t.acao()?.textContent?.trim()).toBe('Participar na posição B3');
+    t.acao()?.click();
+    t.acao()?.click();
+    await t.ver();
     expect(t.aulas.registraPresenca).toHaveBeenCalledTimes(1);
     expect(t.aulas.registraPresenca).toHaveBeenCalledWith(40, 401, '07:00:00', '2026-01-07', 3);
     t.reservas[0].resolve({ Retorno: 2, Mensagem: '' });
@@ -109,8 +155,10 @@ describe('AulaDetalhePage booking', () => {
   ])('reply %o → "%s"', async (resposta, titulo, texto, eventos) => {
     // From a notice: the day is the server's date-time, the event names its calendar day.
     const t = montar({ Retorno: 18 }, '2026-12-30T00:00:00');
-    void t.p.registraPresenca();
-    await tick();
+    await t.ver();
+    expect(t.el.querySelector('.data strong')?.textContent).toBe('30/dez');
+    expect(t.acao()?.textContent?.trim()).toBe('(Lotado) Entrar na fila');
+    await t.tocarAcao();
     expect(t.aulas.registraPresenca).toHaveBeenCalledWith(40, 401, '07:00:00', '2026-12-30T00:00:00', null);
     t.reservas[0].resolve(resposta);
     await tick();
@@ -119,9 +167,10 @@ describe('AulaDetalhePage booking', () => {
   });
 
   it('a failed booking is reported with the period and "Ok" that closes; nothing is published', async () => {
-    const t = montar({ Retorno: 13 });
-    void t.p.registraPresenca();
-    await tick();
+    const t = montar({ Retorno: 13 }, '2026-01-07', 'confirm', { PossuiMapa: false });
+    await t.ver();
+    expect(t.acao()?.textContent?.trim()).toBe('Participar');
+    await t.tocarAcao();
     const erro = new ErroHttp(0, '');
     t.reservas[0].reject(erro);
     await tick();
@@ -139,8 +188,10 @@ describe('AulaDetalhePage booking', () => {
 
   it('the disabled "Escolha uma posição" books nothing', async () => {
     const t = montar({ Retorno: 12 });
-    t.p.presenca();
-    await tick();
+    await t.ver();
+    expect(t.acao()?.textContent?.trim()).toBe('Escolha uma posição');
+    expect(t.acao()?.disabled).toBe(true);
+    await t.tocarAcao();
     expect(t.aulas.registraPresenca).not.toHaveBeenCalled();
   });
 });
@@ -156,7 +207,10 @@ describe('AulaDetalhePage removal', () => {
   ])('reply %o for code %i → removed %s', async (resposta, retorno, removido) => {
     const t = montar({ Retorno: retorno, PermiteRemoverPresenca: true, IdHistoricoAula: 7001 });
     t.aulas.cancelarPresenca.mockResolvedValueOnce(resposta);
-    await (retorno === 19 ? t.p.presentCancelarFila() : t.p.presentCancelar());
+    await t.ver();
+    expect(t.acao()?.textContent?.trim()).toBe(retorno === 19 ? 'Sair da fila' : 'Remover presença');
+    await t.tocarAcao();
+    expect(t.alertas.map((a) => a.header)).toEqual([retorno === 19 ? 'Sair da fila' : 'Remover presença']);
     expect(t.aulas.cancelarPresenca).toHaveBeenCalledWith(7001, 401);
     if (removido) {
       expect(t.publicados).toEqual(['presenca:2026-01-07']);
@@ -171,7 +225,8 @@ describe('AulaDetalhePage removal', () => {
 
   it('past the removal limit: "Remoção negada", nothing sent, the screen stays', async () => {
     const t = montar({ Retorno: 1, PermiteRemoverPresenca: false });
-    await t.p.presentCancelar();
+    await t.ver();
+    await t.tocarAcao();
     expect(t.alertas.map((a) => a.header)).toEqual(['Remoção negada']);
     expect(t.aulas.cancelarPresenca).not.toHaveBeenCalled();
     expect(t.nav.pop).not.toHaveBeenCalled();
@@ -179,7 +234,8 @@ describe('AulaDetalhePage removal', () => {
 
   it('"Não remover" sends nothing', async () => {
     const t = montar({ Retorno: 4, PermiteRemoverPresenca: true }, '2026-01-07', 'cancel');
-    await t.p.presentCancelar();
+    await t.ver();
+    await t.tocarAcao();
     expect(t.alertas.map((a) => a.header)).toEqual(['Remover presença']);
     expect(t.aulas.cancelarPresenca).not.toHaveBeenCalled();
   });

@@ -1,20 +1,21 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { format } from 'date-fns';
 import { ptBR } from 'date-fns/locale/pt-BR';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { closeCircle, sad } from '../icones';
 import { AvatarGroupComponent } from '../../../components/avatar-group/avatar-group.component';
+import { confirmacaoDaTela } from '../../../components/feedback/confirmacao-da-tela';
 import { Feedback, Loader } from '../../../components/feedback/feedback.service';
 import { TimeSpanPipe } from '../../../pipes/time-span.pipe';
 import { Events } from '../../../platform/events';
+import { pilhaDaTela } from '../../../platform/navegacao';
 import { Chaves, StorageService } from '../../../platform/storage';
 import { topicoPresenca } from '../../../platform/topics';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
@@ -59,9 +60,9 @@ export class AulaDetalhePage implements OnInit {
   private readonly events = inject(Events);
   private readonly feedback = inject(Feedback);
   private readonly alertCtrl = inject(AlertController);
-  private readonly navPropria = inject(IonNav, { optional: true });
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly pilha = pilhaDaTela();
   private readonly vida = vidaDaTela();
+  private readonly confirmar = confirmacaoDaTela(this.vida);
 
   readonly aula = input.required<AulaGrade>();
   readonly verificacao = input.required<VerificacaoPresenca>();
@@ -252,29 +253,9 @@ export class AulaDetalhePage implements OnInit {
     this.events.publish(topicoPresenca(diaDaAula(this.data())));
   }
 
-  private async confirmar(titulo: string, texto: string, nao: string, sim: string): Promise<boolean> {
-    const alert = await this.vida.esperar(
-      this.alertCtrl.create({
-        header: titulo,
-        message: texto,
-        buttons: [
-          { text: nao, role: 'cancel' },
-          { text: sim, role: 'confirm' },
-        ],
-      }),
-    );
-    await alert.present();
-    const { role } = await this.vida.esperar(alert.onWillDismiss());
-    return role === 'confirm';
-  }
-
   private async lerAcademia(): Promise<void> {
     const academia = await this.vida.esperar(this.storage.get<DadosAcademia>(Chaves.academia));
     this.academia.set(academia && typeof academia === 'object' ? academia : null);
-  }
-
-  private pilha(): Pick<IonNav, 'pop'> | null {
-    return this.navPropria ?? (this.host.nativeElement.closest('ion-nav') as unknown as IonNav | null);
   }
 }
 

@@ -5,10 +5,16 @@ import { Events } from '../../../platform/events';
 import { ErroHttp } from '../../../providers/api/erro-http';
 import { PresencaAula } from '../../../providers/aulas/aulas.models';
 import { AulasProvider } from '../../../providers/aulas/aulas.provider';
+import { tick } from '../../../testing/http';
+import { semElementosDoFramework } from '../../../testing/overlays.fake';
 import { PresencasPage, lerDataHora } from './presencas.page';
 
 const pilates: PresencaAula = { IdHistoricoAula: 7001, NomeAula: 'Pilates', Data: '2026-01-09T08:30:00' };
 const spinning: PresencaAula = { IdHistoricoAula: 7002, NomeAula: 'Spinning', Data: '2026-01-10T07:00:00' };
+
+/** The rows as the member reads them. */
+const PILATES = 'Pilates 09/01/2026 08:30';
+const SPINNING = 'Spinning 10/01/2026 07:00';
 
 function montar() {
   const aulas = {
@@ -32,21 +38,54 @@ function montar() {
       { provide: AlertController, useValue: alertCtrl },
     ],
   });
-  TestBed.overrideComponent(PresencasPage, { set: { template: '', imports: [], styles: [] } });
+  semElementosDoFramework(PresencasPage);
   TestBed.inject(Events).subscribe('presenca:2026-01-09', () => ordem.push('evento'));
   const fixture = TestBed.createComponent(PresencasPage);
   fixture.componentRef.setInput('presencas', [pilates, spinning]);
   fixture.detectChanges();
-  const p = fixture.componentInstance;
-  return { p, aulas, feedback, loader, ordem, lista: () => p['lista']() };
+  const el = fixture.nativeElement as HTMLElement;
+  const linhas = () => [...el.querySelectorAll('ion-item.presenca')];
+  const ver = async () => {
+    for (let i = 0; i < 8; i++) await tick();
+    fixture.detectChanges();
+  };
+  const tocarRemover = (nome: string) =>
+    linhas()
+      .find((l) => l.querySelector('.nome')?.textContent === nome)
+      ?.querySelector<HTMLElement>('.remover')
+      ?.click();
+  return {
+    aulas,
+    feedback,
+    loader,
+    ordem,
+    ver,
+    /** The rows shown: name, day and time. */
+    lista: () =>
+      linhas().map((l) => ['.nome', '.dia', '.hora'].map((c) => l.querySelector(c)?.textContent?.trim()).join(' ')),
+    /** A tap on "Remover" of the row of the class named; the question is answered with its confirming button. */
+    tocarRemover,
+    remover: async (nome: string) => {
+      tocarRemover(nome);
+      await ver();
+    },
+  };
 }
 
 describe('PresencasPage removal', () => {
   it('removes with idAulaGrade 0, tells the day at once, then shows the new list', async () => {
     const t = montar();
-    await t.p.confirmRemover(pilates);
+    await t.remover('Pilates');
+    expect(TestBed.inject(AlertController).create).toHaveBeenCalledWith({
+      header: 'Remover presença',
+      message: 'Tem certeza que deseja remover essa presença?',
+      buttons: [
+        { text: 'Não Remover', role: 'cancel' },
+        { text: 'Remover', role: 'confirm' },
+      ],
+    });
     expect(t.aulas.cancelarPresenca).toHaveBeenCalledWith(7001, 0);
-    expect(t.lista()).toEqual([spinning]);
+    expect(t.lista()).toEqual([SPINNING]);
     expect(t.ordem).toEqual(['evento', 'loader fechado', 'alerta Presença removida']);
     expect(t.feedback.showAlert).toHaveBeenCalledWith(
       'Presença removida',
@@ -57,8 +96,8 @@ describe('PresencasPage removal', () => {
   it.each([false, null, 0, ''])('a reply of %o keeps the row and publishes nothing', async (resposta) => {
     const t = montar();
     t.aulas.cancelarPresenca.mockResolvedValueOnce(resposta);
-    await t.p.confirmRemover(pilates);
-    expect(t.lista()).toEqual([pilates, spinning]);
+    await t.remover('Pilates');
+    expect(t.lista()).toEqual([PILATES, SPINNING]);
     expect(t.aulas.getPresencas).not.toHaveBeenCalled();
     expect(t.ordem).toEqual(['loader fechado', 'alerta Não foi possível remover a presença']);
   });
@@ -66,8 +105,8 @@ describe('PresencasPage removal', () => {
   it('a failed reload still drops the row, after the event, and confirms', async () => {
     const t = montar();
     t.aulas.getPresencas.mockRejectedValueOnce(new ErroHttp(500, ''));
-    await t.p.confirmRemover(pilates);
-    expect(t.lista()).toEqual([spinning]);
+    await t.remover('Pilates');
+    expect(t.lista()).toEqual([SPINNING]);
     expect(t.ordem).toEqual(['evento', 'loader fechado', 'alerta Presença removida']);
   });
 
@@ -75,15 +114,17 @@ describe('PresencasPage removal', () => {
     const t = montar();
     const erro = new ErroHttp(0, '');
     t.aulas.cancelarPresenca.mockRejectedValueOnce(erro);
-    await t.p.confirmRemover(pilates);
+    await t.remover('Pilates');
     expect(t.feedback.tratarErroHttp).toHaveBeenCalledWith(erro, { loader: t.loader, semConexao: { tipo: 'alerta' } });
-    expect(t.lista()).toEqual([pilates, spinning]);
+    expect(t.lista()).toEqual([PILATES, SPINNING]);
     expect(t.ordem).toEqual([]);
   });
 
   it('a second tap while one removal runs is ignored', async () => {
     const t = montar();
-    await Promise.all([t.p.confirmRemover(pilates), t.p.confirmRemover(pilates)]);
+    t.tocarRemover('Pilates');
+    t.tocarRemover('Pilates');
+    await t.ver();
     expect(t.aulas.cancelarPresenca).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
 import { timer } from '../icones';
 import { BackButtonComponent } from '../../../components/back-button/back-button.component';
+import { confirmacaoDaTela } from '../../../components/feedback/confirmacao-da-tela';
 import { Feedback, Loader } from '../../../components/feedback/feedback.service';
 import { Events } from '../../../platform/events';
 import { topicoPresenca } from '../../../platform/topics';
@@ -55,8 +55,8 @@ export class PresencasPage implements OnInit {
   private readonly aulas = inject(AulasProvider);
   private readonly events = inject(Events);
   private readonly feedback = inject(Feedback);
-  private readonly alertCtrl = inject(AlertController);
   private readonly vida = vidaDaTela();
+  private readonly confirmar = confirmacaoDaTela(this.vida);
 
   readonly presencas = input<PresencaAula[] | null | undefined>([]);
 
@@ -87,19 +87,15 @@ export class PresencasPage implements OnInit {
     if (this.ocupado()) return;
     this.ocupado.set(true);
     try {
-      const alert = await this.vida.esperar(
-        this.alertCtrl.create({
-          header: 'Remover presença',
-          message: 'Tem certeza que deseja remover essa presença?',
-          buttons: [
-            { text: 'Não Remover', role: 'cancel' },
-            { text: 'Remover', role: 'confirm' },
-          ],
-        }),
-      );
-      await alert.present();
-      const { role } = await this.vida.esperar(alert.onWillDismiss());
-      if (role === 'confirm') await this.removerPresenca(p);
+      if (
+        await this.confirmar(
+          'Remover presença',
+          'Tem certeza que deseja remover essa presença?',
+          'Não Remover',
+          'Remover',
+        )
+      )
+        await this.removerPresenca(p);
     } finally {
       this.ocupado.set(false);
     }

@@ -1,3 +1,4 @@
+import { UpperCasePipe } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -6,6 +7,7 @@ import { StorageService } from '../../../platform/storage';
 import { ErroHttp } from '../../../providers/api/erro-http';
 import { TreinoProvider } from '../../../providers/treino/treino.provider';
 import { tick } from '../../../testing/http';
+import { semElementosDoFramework } from '../../../testing/overlays.fake';
 import { StorageFalso, deferred } from '../../home/testing';
 import { ExercicioEmExecucao } from '../treinos.regras';
 import { ATRASO_CONTEUDO, ATRASO_CONTEUDO_PRIMEIRO, ATRASO_PRIMEIRO, ExecutaSeriePage } from './executa-serie.page';
@@ -21,7 +23,10 @@ const exercicio = (Id: number, Carga: string | number = 10): ExercicioEmExecucao
   status: 'arealizar',
 });
 
-function montar(o: { exercicios?: ExercicioEmExecucao[]; pessoa?: unknown; roleFinalizar?: string } = {}) {
+/** `roleFinalizar` answers the finish prompt; `cargas`, in turn, the load prompts ("Ok" with the text typed). */
+function montar(
+  o: { exercicios?: ExercicioEmExecucao[]; pessoa?: unknown; roleFinalizar?: string; cargas?: string[] } = {},
+) {
   const storage = new StorageFalso(o.pessoa === undefined ? { pessoa: { IdUnidade: 4 } } : { pessoa: o.pessoa });
   const finais: ReturnType<typeof deferred<void>>[] = [];
   const provider = {
@@ -37,7 +42,11 @@ function montar(o: { exercicios?: ExercicioEmExecucao[]; pessoa?: unknown; roleF
   const alertCtrl = {
     create: vi.fn(async (opts: { header: string }) => {
       alertas.push(opts);
-      return { present: async () => undefined, onDidDismiss: async () => ({ role: o.roleFinalizar }) };
+      const resposta =
+        opts.header === 'Mudar carga'
+          ? { role: 'confirmar', data: { values: { carga: o.cargas?.shift() } } }
+          : { role: o.roleFinalizar };
+      return { present: async () => undefined, onDidDismiss: async () => resposta };
     }),
   };
   const nav = { push: vi.fn(async () => true), pop: vi.fn(async () => true) };
@@ -50,15 +59,23 @@ function montar(o: { exercicios?: ExercicioEmExecucao[]; pessoa?: unknown; roleF
       { provide: IonNav, useValue: nav },
     ],
   });
-  TestBed.overrideComponent(ExecutaSeriePage, { set: { template: '', imports: [], styles: [] } });
+  semElementosDoFramework(ExecutaSeriePage, [UpperCasePipe]);
   const fixture = TestBed.createComponent(ExecutaSeriePage);
   const lista = o.exercicios ?? [exercicio(1), exercicio(2), exercicio(3)];
   fixture.componentRef.setInput('exercicios', lista);
   fixture.componentRef.setInput('idSerie', 302);
   fixture.componentRef.setInput('nomeSerie', 'Treino B');
-  const p = fixture.componentInstance;
+  const el = fixture.nativeElement as HTMLElement;
+  const secoes = () => {
+    fixture.detectChanges();
+    return [...el.querySelectorAll<HTMLElement>('section.exercicio')];
+  };
+  /** A tap on an element of the screen, then its pending steps. */
+  const tocar = async (alvo: HTMLElement | null | undefined) => {
+    alvo?.click();
+    for (let i = 0; i < 6; i++) await tick();
+  };
   return {
-    p,
     lista,
     storage,
     provider,
@@ -70,8 +87,23 @@ function montar(o: { exercicios?: ExercicioEmExecucao[]; pessoa?: unknown; roleF
       fixture.detectChanges();
       await tick();
     },
+    /** Per exercise: open (A), content shown (C), done (R), as drawn. */
     estado: () =>
-      lista.map((e) => `${e.ativo ? 'A' : '-'}${e.showContent ? 'C' : '-'}${e.status === 'realizado' ? 'R' : '-'}`),
+      secoes().map((s) =>
+        [
+          ['aberto', 'A'],
+          ['mostra', 'C'],
+          ['feito', 'R'],
+        ]
+          .map(([classe, letra]) => (s.classList.contains(classe) ? letra : '-'))
+          .join(''),
+      ),
+    /** The loads shown. */
+    cargas: () => secoes().map((s) => s.querySelector('.carga')?.textContent?.trim()),
+    concluir: (i: number) => tocar(secoes()[i].querySelector<HTMLElement>('.concluir')),
+    abrirExercicio: (i: number) => tocar(secoes()[i].querySelector<HTMLElement>('.titulo')),
+    alterarCarga: (i: number) => tocar(secoes()[i].querySelector<HTMLElement>('.alterar')),
+    voltar: () => tocar(el.querySelector<HTMLElement>('ion-button.voltar')),
   };
 }
 
@@ -94,67 +126,66 @@ describe('ExecutaSeriePage', () => {
     const t = montar();
     await t.abrir();
     await vi.advanceTimersByTimeAsync(ATRASO_PRIMEIRO + ATRASO_CONTEUDO_PRIMEIRO);
-    t.p.concluirExercicio(0);
+    await t.concluir(0);
     expect(t.estado()).toEqual(['--R', 'A--', '---']);
     await vi.advanceTimersByTimeAsync(ATRASO_CONTEUDO);
     expect(t.estado()).toEqual(['--R', 'AC-', '---']);
-    t.p.mostrarExercicio(2);
+    await t.abrirExercicio(2);
     expect(t.estado()).toEqual(['--R', '-C-', 'A--']);
     await vi.advanceTimersByTimeAsync(ATRASO_CONTEUDO);
     expect(t.estado()).toEqual(['--R', '---', 'AC-']);
   });
 
   it('a changed load shows on every exercise of that Id; a failed one keeps the old load', async () => {
-    const t = montar({ exercicios: [exercicio(1, 30), exercicio(2, 40), exercicio(1, 30)] });
+    const t = montar({ exercicios: [exercicio(1, 30), exercicio(2, 40), exercicio(1, 30)], cargas: ['32,5 kg', '50'] });
     await t.abrir();
-    await t.p.alterarCarga(1, '32,5 kg');
+    await t.alterarCarga(0);
     expect(t.provider.alterarCarga).toHaveBeenCalledWith(1, '32,5 kg');
     expect(t.lista.map((e) => e.Carga)).toEqual(['32,5 kg', 40, '32,5 kg']);
+    expect(t.cargas()).toEqual(['32,5 kg', '40', '32,5 kg']);
     const erro = new ErroHttp(0, '');
     t.provider.alterarCarga.mockRejectedValueOnce(erro);
-    await t.p.alterarCarga(2, '50');
+    await t.alterarCarga(1);
+    expect(t.provider.alterarCarga).toHaveBeenLastCalledWith(2, '50');
     expect(t.lista[1].Carga).toBe(40);
+    expect(t.cargas()[1]).toBe('40');
     expect(t.feedback.tratarErroHttp).toHaveBeenCalledWith(erro, {
       semConexao: { tipo: 'alertaTexto', texto: 'Não foi possível alterar a carga.' },
     });
   });
 
   it('finishes once at a time with the stored unit; a success pops, a failure stays and may try again', async () => {
-    const t = montar();
+    const t = montar({ roleFinalizar: 'finalizar' });
     await t.abrir();
-    const primeiro = t.p.finalizarSerie();
-    await tick();
-    const segundo = t.p.finalizarSerie();
-    await tick();
+    await t.voltar();
+    await t.voltar();
     expect(t.provider.finalizarSerie).toHaveBeenCalledOnce();
     expect(t.provider.finalizarSerie).toHaveBeenCalledWith(302, 4);
     const erro = new ErroHttp(500, '');
     t.finais[0].reject(erro);
-    await primeiro;
-    await segundo;
+    await tick();
     expect(t.feedback.tratarErroHttp).toHaveBeenCalledWith(erro, { semConexao: { tipo: 'alerta' } });
     expect(t.nav.pop).not.toHaveBeenCalled();
-    const terceiro = t.p.finalizarSerie();
-    await tick();
+    await t.voltar();
     t.finais[1].resolve();
-    await terceiro;
+    await tick();
     expect(t.nav.pop).toHaveBeenCalledOnce();
   });
 
   it('without a stored person summary nothing is sent and the generic alert shows', async () => {
-    const t = montar({ pessoa: null });
+    const t = montar({ pessoa: null, roleFinalizar: 'finalizar' });
     await t.abrir();
-    await t.p.finalizarSerie();
+    await t.voltar();
     expect(t.provider.finalizarSerie).not.toHaveBeenCalled();
     expect(t.feedback.showAlert).toHaveBeenCalledWith(TITULO_400, TEXTO_GENERICO);
     expect(t.nav.pop).not.toHaveBeenCalled();
     // Stored since: read again at the next try.
     await t.storage.set('pessoa', { IdUnidade: 7 });
-    const envio = t.p.finalizarSerie();
-    await tick();
+    await t.voltar();
     expect(t.provider.finalizarSerie).toHaveBeenCalledWith(302, 7);
     t.finais[0].resolve();
-    await envio;
+    await tick();
+    expect(t.nav.pop).toHaveBeenCalledOnce();
   });
 
   it.each<[string, boolean, string | undefined, boolean]>([
@@ -163,9 +194,10 @@ describe('ExecutaSeriePage', () => {
     ['"Concluir", "Sair sem finalizar"', false, 'cancel', false],
     ['"Concluir", a tap outside', false, 'backdrop', false],
   ])('the finish prompt from %s pops: %s', async (_caso, sair, role, sai) => {
-    const t = montar({ roleFinalizar: role });
+    const t = montar({ roleFinalizar: role, exercicios: [exercicio(1)] });
     await t.abrir();
-    await t.p.finalizarPrompt(sair);
+    // "Concluir" on the last exercise to do asks the same question.
+    await (sair ? t.voltar() : t.concluir(0));
     expect(t.alertas.map((a) => a.header)).toEqual(['Finalizar']);
     expect(t.provider.finalizarSerie).not.toHaveBeenCalled();
     expect(t.nav.pop).toHaveBeenCalledTimes(sai ? 1 : 0);

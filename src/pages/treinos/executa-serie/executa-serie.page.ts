@@ -1,17 +1,17 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown, play } from 'ionicons/icons';
 import { Feedback, TEXTO_GENERICO, TITULO_400 } from '../../../components/feedback/feedback.service';
+import { pilhaDaTela } from '../../../platform/navegacao';
 import { Chaves, StorageService } from '../../../platform/storage';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { ResumoPessoa } from '../../../providers/conta/conta.models';
@@ -23,8 +23,6 @@ export const ATRASO_PRIMEIRO = 500;
 export const ATRASO_CONTEUDO_PRIMEIRO = 100;
 export const ATRASO_CONTEUDO = 250;
 export const SEM_CONEXAO_CARGA = 'Não foi possível alterar a carga.';
-
-type Pilha = Pick<IonNav, 'push' | 'pop'>;
 
 /** What the screen draws of one exercise, taken from its record at each change. */
 interface LinhaExercicio {
@@ -56,8 +54,7 @@ export class ExecutaSeriePage implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly feedback = inject(Feedback);
   private readonly alertCtrl = inject(AlertController);
-  private readonly navPropria = inject(IonNav, { optional: true });
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly pilha = pilhaDaTela();
   private readonly vida = vidaDaTela();
 
   /** The workouts screen's own records: marks and loads changed here stay on them. */
@@ -280,9 +277,5 @@ export class ExecutaSeriePage implements OnInit {
   /** Leaves the screen (nothing can lie on top of it meanwhile: the video waits for a pending finish). */
   private async sair(): Promise<void> {
     await this.pilha()?.pop({ animated: true, direction: 'back' });
-  }
-
-  private pilha(): Pilha | null {
-    return this.navPropria ?? (this.host.nativeElement.closest('ion-nav') as unknown as Pilha | null);
   }
 }
