@@ -13,6 +13,7 @@ import { ContaProvider } from '../../providers/conta/conta.provider';
 import { TabsPage } from '../tabs/tabs.page';
 import { ATRASO_BUSCA_CIDADE } from './cadastro-prospect/cadastro-prospect.component';
 import { CompleteCidadeService } from './complete-cidade.service';
+import { EstadoDaEntrada } from './estado-da-entrada';
 import { LoginPage } from './login.page';
 
 function deferred<T>() {
@@ -444,7 +445,7 @@ describe('LoginPage', () => {
       expect(t.ultimoAlert()?.message).toBe('Algo deu errado, favor tente novamente!');
       expect(t.passo()).toBe('escolherPessoa');
       // Not on screen while the choice shows: the person a password would be sent for.
-      expect(t.fixture.componentInstance['pessoa']()?.id).toBe(10);
+      expect(t.fixture.debugElement.injector.get(EstadoDaEntrada).pessoa()?.id).toBe(10);
     });
 
     it('a new check and another person clear both passwords', async () => {
@@ -488,6 +489,25 @@ describe('LoginPage', () => {
         await vi.advanceTimersByTimeAsync(200);
         expect(t.slide()).toBe('identificacao');
       });
+    });
+  });
+
+  describe('leaving the screen', () => {
+    it('drops its history entries and stops following the back button', async () => {
+      const t = await montar();
+      await t.abrir();
+      await t.identificar(pessoa({ dependentes: [pessoa({ id: 11, cadastro: 2 })] }));
+      t.escolherPessoa(1);
+      const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
+      const remover = vi.spyOn(window, 'removeEventListener');
+      try {
+        t.fixture.destroy();
+        expect(go).toHaveBeenCalledExactlyOnceWith(-2);
+        expect(remover).toHaveBeenCalledWith('popstate', expect.any(Function));
+      } finally {
+        go.mockRestore();
+        remover.mockRestore();
+      }
     });
   });
 
