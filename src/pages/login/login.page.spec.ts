@@ -15,6 +15,7 @@ import { ATRASO_BUSCA_CIDADE } from './cadastro-prospect/cadastro-prospect.compo
 import { CompleteCidadeService } from './complete-cidade.service';
 import { EstadoDaEntrada } from './estado-da-entrada';
 import { LoginPage } from './login.page';
+import { ValoresCadastroProspect } from './passos';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -61,17 +62,6 @@ const erro400 = (texto: string) => new ErroHttp(400, JSON.stringify({ error_desc
 type Fila<T> = ReturnType<typeof deferred<T>>[];
 type NomeSlide = 'identificacao' | 'passo' | 'cadastro' | 'boas-vindas';
 type Passo = 'escolherPessoa' | 'loginSenha' | 'cadastroCpf' | 'cpfNaoEncontrado';
-
-/** The registration form's values as the member enters them; `idCidade: 0` types the city without picking it. */
-interface ValoresCadastro {
-  nomeCompleto: string;
-  sexo: string;
-  nascimento: string;
-  idCidade: number;
-  celular: string;
-  email: string;
-  senha: string;
-}
 
 /** The screen, rendered, with its calls answered by hand, one deferred per call. */
 async function montar(opcoes: { academia?: unknown } = {}) {
@@ -249,9 +239,12 @@ async function montar(opcoes: { academia?: unknown } = {}) {
       t.tocar('Voltar', secao('passo'));
       await vi.waitFor(() => expect(t.passo()).toBe('escolherPessoa'));
     },
-    /** Fills the registration form with valid values, through its fields, the date picker and the city list. */
-    async preencherCadastro(valores: Partial<ValoresCadastro> = {}) {
-      const v: ValoresCadastro = {
+    /**
+     * Fills the registration form with valid values, through its fields, the date picker and the
+     * city list; `idCidade: 0` types the city without picking it.
+     */
+    async preencherCadastro(valores: Partial<ValoresCadastroProspect> = {}) {
+      const v: ValoresCadastroProspect = {
         nomeCompleto: 'Bia Lima',
         sexo: '2',
         nascimento: '1990-05-17',
@@ -454,18 +447,18 @@ describe('LoginPage', () => {
       const comSenha = pessoa({ id: 11, cadastro: 2 });
       const primeiroAcesso = [pessoa({ id: 12, cadastro: 1 }), pessoa({ id: 13, cadastro: 1 })];
       await t.identificar(pessoa({ dependentes: [comSenha, ...primeiroAcesso] }));
-      t.escolherPessoa(0);
-      t.digitar('senha', 'da-ana');
-      await t.voltarParaEscolha();
-      t.escolherPessoa(1);
-      expect(t.campo('senha')?.value).toBe('');
-      await t.voltarParaEscolha();
-      t.escolherPessoa(2);
-      t.digitar('nova-senha', 'nova-ana');
-      await t.voltarParaEscolha();
-      t.escolherPessoa(3);
-      expect(t.campo('nova-senha')?.value).toBe('');
-      await t.voltarParaEscolha();
+      // The password of one person, then the first-access password, typed and left for another person.
+      for (const [campo, de, para] of [
+        ['senha', 0, 1],
+        ['nova-senha', 2, 3],
+      ] as const) {
+        t.escolherPessoa(de);
+        t.digitar(campo, 'de-outra-pessoa');
+        await t.voltarParaEscolha();
+        t.escolherPessoa(para);
+        expect(t.campo(campo)?.value).toBe('');
+        await t.voltarParaEscolha();
+      }
       t.escolherPessoa(1);
       t.digitar('senha', 'do-dependente');
       await t.identificar(pessoa());
