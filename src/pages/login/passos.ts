@@ -1,4 +1,4 @@
-import type { DadosAcademia, UsuarioCadastroVendaOnline } from '../../providers/conta/conta.models';
+import type { DadosAcademia, PessoaCpf, UsuarioCadastroVendaOnline } from '../../providers/conta/conta.models';
 import { Cadastro } from '../../providers/conta/conta.models';
 
 /** What the step slide shows. The screen's own code set; never sent. */
@@ -36,6 +36,11 @@ export function passoDoCadastro(cadastro: unknown): SegundoPassoCodigo | undefin
     default:
       return undefined;
   }
+}
+
+/** A CPF-check reply with dependants leads to the person choice; a missing list counts as empty. */
+export function temDependentes(pessoa: PessoaCpf | null): boolean {
+  return (pessoa?.dependentes ?? []).length > 0;
 }
 
 /** Values of the registration form, as the form holds them ("1" Masculino, "2" Feminino). */

@@ -1,8 +1,17 @@
+import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { RootNav } from '../../../app/root-nav';
+import { StorageService } from '../../../platform/storage';
 import { Cidade } from '../../../providers/conta/conta.models';
+import { ContaProvider } from '../../../providers/conta/conta.provider';
+import { AcademiaDaEntrada } from '../academia-da-entrada';
 import { CompleteCidadeService } from '../complete-cidade.service';
-import { criarFormCadastroProspect } from '../formularios';
+import { EstadoDaEntrada } from '../estado-da-entrada';
+import { SlidesDaEntrada } from '../slides-da-entrada';
 import { ATRASO_BUSCA_CIDADE, CadastroProspectComponent } from './cadastro-prospect.component';
 
 function deferred<T>() {
@@ -14,6 +23,17 @@ function deferred<T>() {
 
 const SAO_PAULO: Cidade = { id: 3550308, name: 'São Paulo' };
 const SAO_CARLOS: Cidade = { id: 3548906, name: 'São Carlos' };
+
+/** The slide as the sign-in screen holds it, over the screen's own state. */
+@Component({
+  selector: 'app-tela-cadastro',
+  imports: [CadastroProspectComponent],
+  providers: [EstadoDaEntrada, SlidesDaEntrada, AcademiaDaEntrada],
+  template: '<app-cadastro-prospect></app-cadastro-prospect>',
+})
+class TelaDoCadastroComponent {
+  readonly estado = inject(EstadoDaEntrada);
+}
 
 function montar() {
   const buscas: { texto: string; d: ReturnType<typeof deferred<Cidade[]>> }[] = [];
@@ -34,24 +54,45 @@ function montar() {
     providers: [
       { provide: CompleteCidadeService, useValue: cidades },
       { provide: ModalController, useValue: modalCtrl },
+      { provide: ContaProvider, useValue: {} },
+      { provide: StorageService, useValue: {} },
+      { provide: RootNav, useValue: {} },
+      { provide: AlertController, useValue: {} },
+      { provide: LoadingController, useValue: {} },
+      { provide: ToastController, useValue: {} },
     ],
   });
-  TestBed.overrideComponent(CadastroProspectComponent, { set: { template: '', imports: [], styles: [] } });
-  const form = criarFormCadastroProspect();
-  const fixture = TestBed.createComponent(CadastroProspectComponent);
-  fixture.componentRef.setInput('form', form);
-  const c = fixture.componentInstance;
+  const fixture = TestBed.createComponent(TelaDoCadastroComponent);
+  const el: HTMLElement = fixture.nativeElement;
+  const ver = () => {
+    fixture.detectChanges();
+    return el;
+  };
+  const campo = (nome: string) => ver().querySelector(`ion-input[data-campo="${nome}"]`) as HTMLIonInputElement;
+  ver();
   return {
-    c,
-    form,
+    form: fixture.componentInstance.estado.formCadastroProspect,
     buscas,
     cidades,
     modalCtrl,
     fechar: (v: { data?: string | null; role?: string }) => dismiss(v),
-    digitar: (valor: string) => c['digitarCidade'](new CustomEvent('ionInput', { detail: { value: valor } })),
-    escolher: (cidade: Cidade) => c['itemCidadeSelecionado'](cidade),
-    sugestoes: () => c['sugestoes'](),
-    texto: () => c['textoCidade'](),
+    digitar: (valor: string) => {
+      const c = campo('cidade');
+      c.value = valor;
+      c.dispatchEvent(new CustomEvent('ionInput', { detail: { value: valor } }));
+    },
+    /** Taps the suggestion of that name. */
+    escolher: (cidade: Cidade) => {
+      const item = Array.from(ver().querySelectorAll<HTMLElement>('.sugestoes ion-item')).find(
+        (i) => i.textContent?.trim() === cidade.name,
+      );
+      if (!item) throw new Error(`"${cidade.name}" is not in the list`);
+      item.click();
+    },
+    sugestoes: () => Array.from(ver().querySelectorAll('.sugestoes ion-item'), (i) => i.textContent?.trim()),
+    texto: () => campo('cidade').value,
+    abrirNascimento: () => campo('nascimento').click(),
+    nascimentoTexto: () => campo('nascimento').value,
   };
 }
 
@@ -70,7 +111,7 @@ describe('CadastroProspectComponent', () => {
     expect(t.cidades.getResults).toHaveBeenCalledExactlyOnceWith('são');
     t.buscas[0].d.resolve([SAO_PAULO, SAO_CARLOS]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(t.sugestoes()).toEqual([SAO_PAULO, SAO_CARLOS]);
+    expect(t.sugestoes()).toEqual(['São Paulo', 'São Carlos']);
   });
 
   it('a reply older than the latest keystroke is dropped', async () => {
@@ -83,7 +124,7 @@ describe('CadastroProspectComponent', () => {
     await vi.advanceTimersByTimeAsync(0);
     t.buscas[0].d.resolve([SAO_PAULO, SAO_CARLOS]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(t.sugestoes()).toEqual([SAO_CARLOS]);
+    expect(t.sugestoes()).toEqual(['São Carlos']);
   });
 
   it('typed text alone does not fill the city; a pick does, and editing after it clears it again', async () => {
@@ -109,8 +150,13 @@ describe('CadastroProspectComponent', () => {
     const t = montar();
     t.digitar('são');
     await vi.advanceTimersByTimeAsync(ATRASO_BUSCA_CIDADE);
-    t.escolher(SAO_PAULO);
     t.buscas[0].d.resolve([SAO_PAULO, SAO_CARLOS]);
+    await vi.advanceTimersByTimeAsync(0);
+    // Typing on: the next search starts while the last list still shows, and a city of it is picked.
+    t.digitar('são p');
+    await vi.advanceTimersByTimeAsync(ATRASO_BUSCA_CIDADE);
+    t.escolher(SAO_PAULO);
+    t.buscas[1].d.resolve([SAO_PAULO]);
     await vi.advanceTimersByTimeAsync(0);
     expect(t.sugestoes()).toEqual([]);
   });
@@ -132,12 +178,12 @@ describe('CadastroProspectComponent', () => {
     ['"Cancelar" leaves it empty', { data: null, role: 'cancel' }, '', ''],
   ])('%s', async (_caso, resultado, valor, texto) => {
     const t = montar();
-    const abrir = t.c['escolherNascimento']();
+    t.abrirNascimento();
     // The date picker's code loads on first use; under a full parallel run that takes a while.
     await vi.waitFor(() => expect(t.modalCtrl.create).toHaveBeenCalledOnce(), { timeout: 5000 });
     t.fechar(resultado);
-    await abrir;
+    await vi.advanceTimersByTimeAsync(0);
     expect(t.form.controls.nascimento.value).toBe(valor);
-    expect(t.c['nascimentoTexto']()).toBe(texto);
+    expect(t.nascimentoTexto()).toBe(texto);
   });
 });
