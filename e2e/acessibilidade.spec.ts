@@ -79,6 +79,8 @@ test.describe('screens pass the WCAG A and AA scan', () => {
     await pagina.getByText('Lucas Costa').click();
     await expect(pagina.getByText('Finalize seu login')).toBeVisible();
     await verificarAcessibilidade(pagina, 'entrada: primeiro acesso de dependente', testInfo);
+    await botao(pagina, 'Voltar').click();
+    await expect(pagina.getByText('Escolha o login')).toBeVisible();
     await voltarAoCpf();
 
     await identificar('153.509.460-56');
@@ -170,7 +172,8 @@ test.describe('screens pass the WCAG A and AA scan', () => {
       await expect(lista).toBeInViewport();
       return lista;
     };
-    const linha = (lista: Locator, nome: string) => lista.locator('ion-item.aula').filter({ hasText: nome.toUpperCase() });
+    const linha = (lista: Locator, nome: string) =>
+      lista.locator('ion-item.aula').filter({ hasText: nome.toUpperCase() });
 
     await abrirAulas(ana.token);
     await timetable.locator('ion-button.filtro').click();
@@ -220,7 +223,10 @@ test.describe('screens pass the WCAG A and AA scan', () => {
       Object.defineProperty(window, 'sessionStorage', { value: { getItem: () => '1', setItem: () => undefined } });
     });
     await pagina.route('https://www.youtube.com/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><html lang="pt-BR"><title>player</title><p>player</p></html>' }),
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><html lang="pt-BR"><title>player</title><p>player</p></html>',
+      }),
     );
     await entrar(pagina);
     await pagina.locator('ion-tab-button[data-tab="treinos"]').click();
@@ -287,7 +293,11 @@ test.describe('screens pass the WCAG A and AA scan', () => {
         `${API}/api/agenda/GetAgendamentosMes?month=${(i % 12) + 1}&year=${Math.floor(i / 12)}`,
         { headers: { Authorization: 'bearer ' + ana.token } },
       );
-      if (((await r.json()) as { Id: number; TipoAgendamento: number }[]).some((e) => e.Id === 61 && e.TipoAgendamento === 0))
+      if (
+        ((await r.json()) as { Id: number; TipoAgendamento: number }[]).some(
+          (e) => e.Id === 61 && e.TipoAgendamento === 0,
+        )
+      )
         break;
     }
     await entrar(pagina);
@@ -466,9 +476,7 @@ test.describe('screens pass the WCAG A and AA scan', () => {
     await verificarAcessibilidade(pagina, 'checkout: compra realizada', testInfo);
   });
 
-  test('billing: open balances, future instalments, a boleto, a sale and the credits', async ({
-    pagina,
-  }, testInfo) => {
+  test('billing: open balances, future instalments, a boleto, a sale and the credits', async ({ pagina }, testInfo) => {
     await entrar(pagina);
     await subAba(pagina, 'perfil');
     await pagina.locator('page-perfil .atrasadas').click();

@@ -19,7 +19,7 @@ export const PERMITIDOS: { regra: string; seletor: string; motivo: string }[] = 
   },
   {
     regra: 'color-contrast',
-    seletor: 'page-perfil .tag-ativo',
+    seletor: "page-perfil .tag[data-marca='ativo']",
     motivo: 'the tag of an active plan is white text on green #4CAF50',
   },
   {
@@ -57,7 +57,7 @@ function dentroDe(page: Page, alvo: Alvo[], seletor: string): Promise<boolean> {
         if (!el) return false;
         if (el.shadowRoot) raiz = el.shadowRoot;
       }
-      for (let e: Element | null = el; e; ) {
+      for (let e: Element | null = el; e;) {
         if (e.matches(seletor)) return true;
         e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host || null);
       }
@@ -77,8 +77,9 @@ async function paradas(page: Page): Promise<void> {
 }
 
 /**
- * Scans the page as it stands (WCAG 2.0/2.1 A and AA) and fails on any critical or serious
- * violation not in `PERMITIDOS`. The findings of each screen go to the test's output folder.
+ * Scans the page as it stands (WCAG 2.0/2.1 A and AA) and fails on any violation not in
+ * `PERMITIDOS`, critical and serious ones as well as the lesser ones (a viewport that blocks zoom
+ * is only "moderate"). The findings of each screen go to the test's output folder.
  */
 export async function verificarAcessibilidade(page: Page, tela: string, testInfo: TestInfo): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -87,7 +88,6 @@ export async function verificarAcessibilidade(page: Page, tela: string, testInfo
   const graves: { regra: string; impacto: string; alvo: string; html: string; resumo: string }[] = [];
   const permitidos: string[] = [];
   for (const v of resultado.violations) {
-    if (v.impact !== 'critical' && v.impact !== 'serious') continue;
     for (const no of v.nodes) {
       let aceito = false;
       for (const p of PERMITIDOS) {
@@ -95,7 +95,7 @@ export async function verificarAcessibilidade(page: Page, tela: string, testInfo
       }
       const item = {
         regra: v.id,
-        impacto: v.impact,
+        impacto: v.impact ?? '',
         alvo: JSON.stringify(no.target),
         html: no.html.slice(0, 300),
         resumo: no.failureSummary ?? '',
