@@ -95,6 +95,15 @@ test.describe('screens pass the WCAG A and AA scan', () => {
     await entrar(pagina);
     await expect(pagina.locator('page-resumo .anel-semanal .contagem')).toBeVisible();
     await verificarAcessibilidade(pagina, 'home: resumo', testInfo);
+    await pagina.locator('page-resumo .metas ion-button.ajuda').click();
+    await expect(alerta(pagina).locator('.alert-title')).toHaveText('Frequência');
+    await verificarAcessibilidade(pagina, 'resumo: ajuda', testInfo);
+    await fecharAlerta(pagina, 'Ok');
+    await pagina.locator('page-home ion-button.menu').click();
+    await expect(pagina.locator('ion-popover')).toBeVisible();
+    await verificarAcessibilidade(pagina, 'home: menu da conta', testInfo);
+    await pagina.keyboard.press('Escape');
+    await expect(pagina.locator('ion-popover')).toHaveCount(0);
 
     await pagina.locator('page-resumo .anel-semanal').click();
     const editor = pagina.locator('page-modal-meta');
@@ -123,6 +132,11 @@ test.describe('screens pass the WCAG A and AA scan', () => {
     await pagina.locator('ion-tab-button[data-tab="treinos"]').click();
     await expect(pagina.locator('page-treinos .cabecalho .nome')).toBeVisible();
     await verificarAcessibilidade(pagina, 'treinos', testInfo);
+    await pagina.locator('page-treinos ion-button.menu').click();
+    await expect(pagina.locator('ion-popover')).toBeVisible();
+    await verificarAcessibilidade(pagina, 'treinos: menu', testInfo);
+    await pagina.keyboard.press('Escape');
+    await expect(pagina.locator('ion-popover')).toHaveCount(0);
 
     await pagina.locator('ion-tab-button[data-tab="aulas"]').click();
     await expect(pagina.locator('page-aulas ion-segment.dias ion-segment-button').first()).toBeVisible();
@@ -192,6 +206,13 @@ test.describe('screens pass the WCAG A and AA scan', () => {
     await fecharAlerta(pagina, 'Ok');
     await expect(detalhe).toHaveCount(0);
     await verificarAcessibilidade(pagina, 'aulas: dia com presença', testInfo);
+    await linha(lista, 'Pilates Solo').click();
+    await detalhe.getByRole('button', { name: 'Remover presença' }).click();
+    await expect(alerta(pagina).locator('.alert-title')).toHaveText('Remover presença');
+    await verificarAcessibilidade(pagina, 'aula: remover presença', testInfo);
+    await fecharAlerta(pagina, 'Não remover');
+    await detalhe.getByRole('button', { name: 'Voltar' }).click();
+    await expect(detalhe).toHaveCount(0);
 
     lista = await abrirDia([4, 5, 6, 7]);
     await linha(lista, 'Spinning Intenso').click();
@@ -249,6 +270,9 @@ test.describe('screens pass the WCAG A and AA scan', () => {
     await fecharAlerta(pagina, 'Cancel');
     await exercicio.getByRole('button', { name: 'Concluir' }).click();
     await verificarAcessibilidade(pagina, 'treinos: exercício concluído', testInfo);
+    await execucao.getByRole('button', { name: 'Voltar' }).click();
+    await expect(alerta(pagina).locator('.alert-title')).toHaveText('Finalizar');
+    await verificarAcessibilidade(pagina, 'treinos: finalizar', testInfo);
   });
 
   test('agenda: an entry, its reschedule and the new appointment wizard', async ({ pagina, request }, testInfo) => {
@@ -314,6 +338,10 @@ test.describe('screens pass the WCAG A and AA scan', () => {
     const detalhe = pagina.locator('page-modal-agendamento');
     await expect(detalhe.locator('.servico')).toHaveText('Consulta com nutricionista');
     await verificarAcessibilidade(pagina, 'agenda: agendamento', testInfo);
+    await detalhe.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(alerta(pagina).locator('.alert-title')).toHaveText('Cancelamento');
+    await verificarAcessibilidade(pagina, 'agenda: cancelamento', testInfo);
+    await fecharAlerta(pagina, 'Não cancelar');
 
     await detalhe.getByRole('button', { name: 'Reagendar' }).click();
     const reagendamento = pagina.locator('page-modal-reagendamento');
@@ -427,17 +455,20 @@ test.describe('screens pass the WCAG A and AA scan', () => {
       await alerta(pagina).locator('button.alert-button', { hasText: 'OK' }).click();
       await expect(alerta(pagina)).toHaveCount(0);
     };
-    const abrirCheckout = async (nome: string) => {
+    const abrirOfertas = async () => {
       await subAba(pagina, 'compras');
       await pagina.locator('page-compras .comprar').click();
       await expect(ofertas.locator('ion-card.plano').first()).toBeVisible();
+    };
+    const escolherPlano = async (nome: string) => {
       const cartao = ofertas.locator('ion-card.plano', { has: pagina.locator('.faixa', { hasText: nome }) });
       await cartao.locator('.comprar-agora').click();
       await expect(checkout.locator('ion-title')).toHaveText('Pagamento');
     };
 
     await entrar(pagina);
-    await abrirCheckout('Plano Trimestral no Cartão');
+    await abrirOfertas();
+    await escolherPlano('Plano Trimestral no Cartão');
     await expect(passo(2)).toBeVisible();
     await verificarAcessibilidade(pagina, 'checkout: parcelas', testInfo);
     await passo(2).locator('ion-select.parcelas').click();
@@ -465,8 +496,13 @@ test.describe('screens pass the WCAG A and AA scan', () => {
     await verificarAcessibilidade(pagina, 'checkout: pagamento não autorizado', testInfo);
 
     await entrar(pagina);
-    await abrirCheckout('Plano Semestral no Boleto');
+    await abrirOfertas();
     await verificarAcessibilidade(pagina, 'ofertas', testInfo);
+    await ofertas.locator('.filtro').click();
+    await expect(alerta(pagina).locator('.alert-title')).toHaveText('Unidade');
+    await verificarAcessibilidade(pagina, 'ofertas: unidade', testInfo);
+    await fecharAlerta(pagina, 'Cancelar');
+    await escolherPlano('Plano Semestral no Boleto');
     await escolher(passo(2).locator('ion-select.parcelas'), '3x R$ 200,00');
     await passo(2).locator('.continuar').click();
     await expect(passo(6).locator('.nota-boleto')).toBeVisible();
@@ -525,6 +561,10 @@ test.describe('screens pass the WCAG A and AA scan', () => {
     await expect(lista.locator('[data-teste="unidade"]')).toHaveText('Unidade Centro');
     await expect(lista.locator('app-cartao-tile').first()).toBeVisible();
     await verificarAcessibilidade(pagina, 'cartões', testInfo);
+    await lista.locator('[data-teste="unidade"]').click();
+    await expect(alerta(pagina).locator('.alert-title')).toHaveText('Unidade');
+    await verificarAcessibilidade(pagina, 'cartões: unidade', testInfo);
+    await fecharAlerta(pagina, 'Cancelar');
     await lista.locator('app-cartao-tile').first().click();
     const detalhe = pagina.locator('page-detalhe-cartoes');
     await expect(detalhe.locator('app-cartao-tile')).toBeVisible();
@@ -539,4 +579,54 @@ test.describe('screens pass the WCAG A and AA scan', () => {
     await expect(novo.locator('.titulo')).toHaveText('Dados do seu cartão de crédito');
     await verificarAcessibilidade(pagina, 'cartão novo', testInfo);
   });
+});
+
+/** WCAG contrast ratio of two "#rrggbb" colours. */
+function contraste(a: string, b: string): number {
+  const luminancia = (hex: string) => {
+    const [r, g, bl] = (hex.replace('#', '').match(/../g) ?? []).map((x) => {
+      const c = parseInt(x, 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [claro, escuro] = [luminancia(a), luminancia(b)].sort((x, y) => y - x);
+  return (claro + 0.05) / (escuro + 0.05);
+}
+
+test("the theme's text colours reach 4.5:1 on what they are drawn on; the brand yellow stays", async ({ pagina }) => {
+  await pagina.goto('/');
+  await expect(pagina.getByText('Vamos identificá-lo')).toBeVisible();
+  const tema = await pagina.evaluate(() => {
+    const estilo = getComputedStyle(document.documentElement);
+    const nomes = [
+      '--ion-color-primary',
+      '--ion-color-primary-contrast',
+      '--app-primario-texto',
+      '--ion-tab-bar-color-selected',
+      '--ion-color-success',
+      '--ion-color-success-contrast',
+      '--ion-color-danger',
+      '--ion-color-danger-contrast',
+    ];
+    return Object.fromEntries(nomes.map((n) => [n, estilo.getPropertyValue(n).trim().toLowerCase()]));
+  });
+  expect(tema['--ion-color-primary']).toBe('#d6b300');
+
+  const cor = (x: string) => (x.startsWith('--') ? tema[x] : x);
+  const pares: [texto: string, fundo: string][] = [
+    ['--app-primario-texto', '#ffffff'], // clear and outline buttons, sub-tab labels, alert buttons
+    ['--app-primario-texto', '#f4f5f8'], // the sign-in screen's light background
+    ['--app-primario-texto', '#f8f3d6'], // a selected tab's tinted background
+    ['--ion-tab-bar-color-selected', '#ffffff'],
+    ['--ion-color-primary-contrast', '--ion-color-primary'], // text on the brand colour
+    ['--ion-color-success-contrast', '--ion-color-success'],
+    ['--ion-color-danger-contrast', '--ion-color-danger'],
+    ['--ion-color-success', '#ffffff'],
+    ['--ion-color-danger', '#ffffff'],
+  ];
+  const abaixo = pares
+    .map(([texto, fundo]) => ({ texto, fundo, razao: Math.round(contraste(cor(texto), cor(fundo)) * 100) / 100 }))
+    .filter((p) => !(p.razao >= 4.5));
+  expect(abaixo).toEqual([]);
 });
