@@ -108,7 +108,11 @@ describe('CalendarioMesComponent', () => {
     if (!b) throw new Error(`sem o botão ${rotulo}`);
     return b;
   };
-  const botaoTitulo = (): HTMLButtonElement => el.querySelector<HTMLButtonElement>('[data-testid="calendario-titulo"]')!;
+  const botaoTitulo = (): HTMLButtonElement => {
+    const b = el.querySelector<HTMLButtonElement>('[data-testid="calendario-titulo"]');
+    if (!b) throw new Error('sem o título');
+    return b;
+  };
   const titulo = (): string => el.querySelector('[data-testid="calendario-titulo"]')?.textContent?.trim() ?? '';
   const marcados = (): string[] =>
     Array.from(el.querySelectorAll<HTMLElement>('.dia.marcado')).map((b) => b.dataset['dia'] ?? '');

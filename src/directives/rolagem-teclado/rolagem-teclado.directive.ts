@@ -6,9 +6,8 @@ import { Directive, ElementRef, afterNextRender, inject } from '@angular/core';
  */
 @Directive({ selector: 'ion-content[appRolagemTeclado]' })
 export class RolagemTeclado {
-  private readonly host = inject<ElementRef<HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }>>(
-    ElementRef,
-  ).nativeElement;
+  private readonly host =
+    inject<ElementRef<HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }>>(ElementRef).nativeElement;
 
   constructor() {
     afterNextRender(() => {
