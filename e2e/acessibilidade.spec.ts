@@ -61,6 +61,10 @@ test.describe('screens pass the WCAG A and AA scan', () => {
     await identificar('529.982.247-25');
     await expect(pagina.getByText('Ana Paula Souza')).toBeVisible();
     await verificarAcessibilidade(pagina, 'entrada: senha', testInfo);
+    await botao(pagina, 'Recuperar senha').click();
+    await expect(alerta(pagina).locator('.alert-message')).toBeVisible();
+    await verificarAcessibilidade(pagina, 'entrada: recuperar senha', testInfo);
+    await fecharAlerta(pagina, 'Cancelar');
     await voltarAoCpf();
 
     await identificar('390.533.447-05');
@@ -89,6 +93,27 @@ test.describe('screens pass the WCAG A and AA scan', () => {
     await botao(pagina, 'Cadastre-se').click();
     await expect(pagina.locator('app-cadastro-prospect')).toBeVisible();
     await verificarAcessibilidade(pagina, 'entrada: cadastro de prospect', testInfo);
+    await botao(pagina, 'Entrar').click();
+    await expect(pagina.getByText('Digite seu email de login')).toBeVisible();
+    await verificarAcessibilidade(pagina, 'entrada: cadastro com campos por preencher', testInfo);
+    await campo(pagina, 'nome').fill('Bia Lima');
+    await pagina.locator('ion-radio', { hasText: 'Feminino' }).click();
+    await pagina.locator('ion-input[data-campo="nascimento"]').click();
+    await expect(pagina.locator('ion-modal ion-datetime')).toBeVisible();
+    await verificarAcessibilidade(pagina, 'entrada: data de nascimento', testInfo);
+    await pagina.locator('ion-modal ion-button', { hasText: 'Ok' }).click();
+    await expect(pagina.locator('ion-modal')).toHaveCount(0);
+    await campo(pagina, 'cidade').pressSequentially('são');
+    const sugestoes = pagina.locator('.sugestoes ion-item');
+    await expect(sugestoes.first()).toBeVisible();
+    await verificarAcessibilidade(pagina, 'entrada: sugestões de cidade', testInfo);
+    await sugestoes.filter({ hasText: /^\s*São Paulo\s*$/ }).click();
+    await campo(pagina, 'celular').pressSequentially('11987654321');
+    await campo(pagina, 'email-cadastro').fill('bia.lima@example.com');
+    await campo(pagina, 'senha-cadastro').fill('bia123');
+    await botao(pagina, 'Entrar').click();
+    await expect(pagina.getByText('Seja bem-vinda Bia Lima!')).toBeVisible();
+    await verificarAcessibilidade(pagina, 'entrada: boas-vindas', testInfo);
   });
 
   test('Home sub-tabs, the goal editor, an evaluation and the tab roots', async ({ pagina }, testInfo) => {
