@@ -298,6 +298,17 @@ test.describe('screens pass the WCAG A and AA scan', () => {
     await execucao.getByRole('button', { name: 'Voltar' }).click();
     await expect(alerta(pagina).locator('.alert-title')).toHaveText('Finalizar');
     await verificarAcessibilidade(pagina, 'treinos: finalizar', testInfo);
+    await fecharAlerta(pagina, 'Sair sem finalizar');
+
+    // A gym with its own theme: white sub-tab titles over the brand yellow.
+    const academia = { ...academiaDemo, CorTema: 2 };
+    await pagina.route('**/api/Unidades', (route) => route.fulfill({ json: academia }));
+    // The storage is prepared again on this load.
+    await pagina.evaluate(() => sessionStorage.removeItem('__preparado'));
+    await entrar(pagina, ana.token, { academia });
+    await pagina.locator('ion-tab-button[data-tab="treinos"]').click();
+    await expect(pagina.locator('page-treinos ion-segment.sub-abas.claras')).toBeVisible();
+    await verificarAcessibilidade(pagina, 'treinos: tema da academia', testInfo);
   });
 
   test('agenda: an entry, its reschedule and the new appointment wizard', async ({ pagina, request }, testInfo) => {

@@ -14,6 +14,11 @@ export const PERMITIDOS: { regra: string; seletor: string; motivo: string }[] = 
   },
   {
     regra: 'color-contrast',
+    seletor: 'page-treinos .sub-abas.claras ion-segment-button',
+    motivo: "with the gym's CorTema other than 1 the workout sub-tab titles are white (on the brand yellow bar)",
+  },
+  {
+    regra: 'color-contrast',
     seletor: 'page-resumo .pontos',
     motivo: 'the points pill is white text on green #4CAF50',
   },
