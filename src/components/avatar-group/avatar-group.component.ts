@@ -109,6 +109,7 @@ export class AvatarGroupComponent implements OnInit {
       component: DetalheAlunoPopover,
       componentProps: { pessoa, idTenant: this.idTenant },
       event,
+      htmlAttributes: { role: 'dialog', 'aria-label': pessoa.PrimeiroNome },
     });
     await popover.present();
   }

@@ -108,6 +108,11 @@ describe('CalendarioMesComponent', () => {
     if (!b) throw new Error(`sem o botão ${rotulo}`);
     return b;
   };
+  const botaoTitulo = (): HTMLButtonElement => {
+    const b = el.querySelector<HTMLButtonElement>('[data-testid="calendario-titulo"]');
+    if (!b) throw new Error('sem o título');
+    return b;
+  };
   const titulo = (): string => el.querySelector('[data-testid="calendario-titulo"]')?.textContent?.trim() ?? '';
   const marcados = (): string[] =>
     Array.from(el.querySelectorAll<HTMLElement>('.dia.marcado')).map((b) => b.dataset['dia'] ?? '');
@@ -142,7 +147,7 @@ describe('CalendarioMesComponent', () => {
 
   it('the month picker shows JAN to DEZ and jumps to the month chosen, across years', async () => {
     await montar(() => undefined);
-    await clicar(botao('Escolher mês'));
+    await clicar(botaoTitulo());
     const meses = Array.from(el.querySelectorAll<HTMLButtonElement>('.mes'));
     expect(meses.map((m) => m.textContent?.trim())).toEqual([
       'JAN',
@@ -162,10 +167,12 @@ describe('CalendarioMesComponent', () => {
     await clicar(meses[1]);
     expect(host.meses).toEqual([{ mes: 2, ano: 2027 }]);
     expect(titulo()).toBe('FEV 2027');
+    // The title's accessible name carries the month shown.
+    expect(botaoTitulo().getAttribute('aria-label')).toBe('FEV 2027, escolher mês');
     expect(el.querySelector('[data-dia="2027-02-28"]')).not.toBeNull();
 
     // Choosing the month already shown reports nothing.
-    await clicar(botao('Escolher mês'));
+    await clicar(botaoTitulo());
     await clicar(el.querySelectorAll<HTMLButtonElement>('.mes')[1]);
     expect(host.meses).toHaveLength(1);
   });

@@ -66,7 +66,7 @@ interface Celula {
           type="button"
           class="titulo"
           [attr.aria-expanded]="escolhendoMes()"
-          aria-label="Escolher mês"
+          [attr.aria-label]="rotuloMes() + ' ' + mes().ano + ', escolher mês'"
           data-testid="calendario-titulo"
           (click)="alternarEscolhaMes()"
         >

@@ -116,7 +116,11 @@ export class AulasPage implements OnInit {
   }
 
   async presentPopover(evento: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({ component: AulasPopover, event: evento });
+    const popover = await this.popoverCtrl.create({
+      component: AulasPopover,
+      event: evento,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Mais opções' },
+    });
     await popover.present();
     const { data } = await popover.onWillDismiss<ItemAulas>();
     if (data === 'presencas') await this.getPresencas();

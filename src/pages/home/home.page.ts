@@ -290,7 +290,11 @@ export class HomePage implements OnInit {
   }
 
   async presentPopover(evento: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({ component: ContaPopover, event: evento });
+    const popover = await this.popoverCtrl.create({
+      component: ContaPopover,
+      event: evento,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Menu da conta' },
+    });
     await popover.present();
     const { data } = await popover.onWillDismiss<ItemConta>();
     if (data === 'sair') await this.logoffAlert();

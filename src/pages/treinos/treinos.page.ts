@@ -163,7 +163,11 @@ export class TreinosPage implements OnInit {
   }
 
   async presentPopover(evento: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({ component: TreinoPopover, event: evento });
+    const popover = await this.popoverCtrl.create({
+      component: TreinoPopover,
+      event: evento,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Menu de treinos' },
+    });
     await popover.present();
     const { data } = await this.vida.esperar(popover.onWillDismiss<ItemTreino>());
     if (data === 'trocarTreino') {

@@ -36,6 +36,7 @@ import { ProtocoloComposicaoPipe } from '../../../pipes/protocolo-composicao.pip
 import { lerDataLocal } from '../../../providers/api/datas';
 import { AvaliacaoFisica, AvaliacaoResumo } from '../../../providers/conta/conta.models';
 import { tooltipExterno, umaDecimal } from '../resumo/tooltip-grafico';
+import { RolagemTeclado } from '../../../directives/rolagem-teclado/rolagem-teclado.directive';
 
 /** The IMC bar runs from 16 to 42: 26 index points. */
 export const IMC_INICIO = 16;
@@ -120,6 +121,7 @@ export const OPCOES_COMPOSICAO: ChartConfiguration<'bar'>['options'] = {
 @Component({
   selector: 'page-avaliacao',
   imports: [
+    RolagemTeclado,
     BackButtonComponent,
     BaseChartDirective,
     DatePipe,

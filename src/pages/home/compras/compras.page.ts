@@ -66,7 +66,7 @@ type Pilha = Pick<IonNav, 'push'>;
           <ion-list>
             <ion-list-header>Histórico de compras</ion-list-header>
             @for (venda of itens; track $index) {
-              <ion-item button class="venda" [detail]="ios" (click)="getInfoVenda(venda)">
+              <ion-item class="venda" [button]="!android" [detail]="ios" (click)="getInfoVenda(venda)">
                 <ion-label>
                   <h2>{{ data(venda.Data) | date: 'dd/MM/yyyy' }}</h2>
                   <p>{{ venda.Valor | currency: 'BRL' }}</p>

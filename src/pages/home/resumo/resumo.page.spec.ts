@@ -93,6 +93,11 @@ describe('ResumoPage', () => {
     await t.estavel();
     expect(t.centro('.anel-semanal')).toBe('5/4 presenças');
     expect(t.centro('.anel-mensal')).toBe('11/20 presenças');
+    // Each ring's accessible name starts with the figures it shows.
+    expect(t.el.querySelector('.anel-semanal')?.getAttribute('aria-label')).toBe(
+      '5/4 presenças na semana, alterar meta',
+    );
+    expect(t.el.querySelector('.anel-mensal')?.getAttribute('aria-label')).toBe('11/20 presenças no mês, alterar meta');
     expect(t.texto('.metas ion-card-title')).toBe('Meta de frequência');
   });
 

@@ -38,7 +38,7 @@ type Pilha = Pick<IonNav, 'push'>;
               [attr.aria-label]="'Vídeo de ' + exercicio.NomeExercicio"
               (click)="playVideo(exercicio)"
             >
-              <ion-icon slot="icon-only" name="play-circle"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" name="play-circle"></ion-icon>
             </ion-button>
           }
         </ion-item>

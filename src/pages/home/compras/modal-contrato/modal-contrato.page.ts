@@ -82,7 +82,11 @@ export class ModalContratoPage {
     if (this.ocupado() || this.contratovendido() !== true) return;
     this.ocupado.set(true);
     try {
-      const popover = await this.popoverCtrl.create({ component: ContratoPopover, event: evento });
+      const popover = await this.popoverCtrl.create({
+        component: ContratoPopover,
+        event: evento,
+        htmlAttributes: { role: 'dialog', 'aria-label': 'Mais opções' },
+      });
       await popover.present();
       const { data } = await this.vida.esperar(popover.onWillDismiss<ItemContrato>());
       if (data === 'email') await this.enviarEmail();

@@ -27,6 +27,7 @@ import { lerDataLocal } from '../../../../providers/api/datas';
 import { UsoCredito } from '../../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
 import { iconeUso, textoUso } from '../creditos.regras';
+import { RolagemTeclado } from '../../../../directives/rolagem-teclado/rolagem-teclado.directive';
 
 /** What the area above and below the rows shows. */
 export type EstadoHistorico = 'carregando' | 'semConexao' | 'falhou' | 'vazio' | 'lista';
@@ -35,6 +36,7 @@ export type EstadoHistorico = 'carregando' | 'semConexao' | 'falhou' | 'vazio' |
 @Component({
   selector: 'page-modal-historico-credito',
   imports: [
+    RolagemTeclado,
     BackButtonComponent,
     BlocoSemConexaoComponent,
     DatePipe,
