@@ -322,10 +322,12 @@ export class HomePage implements OnInit {
   private async carregarResumo(aposConversao: boolean): Promise<void> {
     if (!this.pessoa()) this.carregou.set(false);
     let resumo: ResumoPessoa | null;
+    let daPartida = false;
     try {
       // The first load takes the request already started at start-up, if there is one.
-      const pedido = (aposConversao ? null : this.resumoAntecipado.tomar()) ?? this.conta.getResumoPessoa();
-      resumo = await this.vida.esperar(pedido);
+      const antecipado = aposConversao ? null : this.resumoAntecipado.tomar();
+      daPartida = antecipado !== null;
+      resumo = await this.vida.esperar(antecipado ?? this.conta.getResumoPessoa());
     } catch (erro) {
       return this.falhouResumo(erro);
     }
@@ -346,10 +348,14 @@ export class HomePage implements OnInit {
       this.logoff();
       return;
     }
-    this.aceitarResumo(resumo);
+    this.aceitarResumo(resumo, daPartida);
   }
 
-  private aceitarResumo(recebido: ResumoPessoa): void {
+  /**
+   * `daPartida`: the summary asked at start-up, side by side with the unread count that the tab
+   * bar shows, so the count is not asked again for it.
+   */
+  private aceitarResumo(recebido: ResumoPessoa, daPartida: boolean): void {
     const resumo: ResumoPessoa = { ...recebido, AvatarURL: comSufixoAleatorio(recebido.AvatarURL) };
     this.resumoAceito = true;
     this.pessoa.set(resumo);
@@ -357,7 +363,7 @@ export class HomePage implements OnInit {
     this.fotoLocal.set(null);
     void this.storage.set(Chaves.pessoa, resumo).catch(() => undefined);
     this.reselecionarSubAba();
-    this.events.publish(Topicos.notificacaoNaolida);
+    if (!daPartida) this.events.publish(Topicos.notificacaoNaolida);
     this.events.publish(Topicos.updatePerfil, resumo);
     this.events.publish(Topicos.updateVendas, resumo.Vendas);
     this.events.publish(Topicos.updateAvaliacoes, resumo.Avaliacoes);
