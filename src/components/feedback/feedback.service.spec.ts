@@ -263,6 +263,7 @@ describe('Feedback.loader', () => {
         ordem.push('fechado');
         return true;
       }),
+      remove: vi.fn(),
     };
     const loadingCtrl = {
       create: vi.fn(() => new Promise<typeof el>((r) => (criar = () => r(el)))),
@@ -309,23 +310,24 @@ describe('Feedback.loader', () => {
     criar();
     await microtarefas();
     expect(ordem).toEqual(['pedido', 'apresentando']);
-    // The reply is in while the loader still comes in: the tap goes on, the loader leaves once in.
+    // The reply is in while the loader still comes in: it leaves as soon as it is in.
     responder();
-    await expect(tap).resolves.toBe('resposta');
-    apresentar();
     await microtarefas();
+    apresentar();
+    await expect(tap).resolves.toBe('resposta');
     expect(ordem).toEqual(['pedido', 'apresentando', 'apresentado', 'fechado']);
   });
 
   it('dismissed before it was created, it is never shown; dismissing twice closes once', async () => {
     const { feedback, el, criar } = montarLoader();
     const loader = await feedback.loader('Aguarde...', false);
-    await loader.dismiss();
+    const fechando = loader.dismiss();
     await loader.dismiss();
     criar();
+    await fechando;
     await microtarefas();
     expect(el.present).not.toHaveBeenCalled();
-    expect(el.dismiss).toHaveBeenCalledOnce();
+    expect(el.remove).toHaveBeenCalledOnce();
   });
 
   it('with fechaAoMudarTela the next navigation closes it, even while it is still coming in', async () => {
@@ -353,9 +355,9 @@ describe('Feedback.loader', () => {
     await microtarefas();
     expect(ordem).toEqual(['pedido', 'apresentando']);
     responder();
-    await expect(aberto).resolves.toBe('resposta');
-    apresentar();
     await microtarefas();
+    apresentar();
+    await expect(aberto).resolves.toBe('resposta');
     expect(ordem).toEqual(['pedido', 'apresentando', 'aberto', 'apresentado', 'fechado']);
   });
 });

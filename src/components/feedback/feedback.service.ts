@@ -96,14 +96,16 @@ export class Feedback {
    * Shows a loader, side by side with the work it stands for: the handle comes at once, so the
    * request (and the next screen's code) starts in the same tick as the tap, not once the loader
    * is up. With `fechaAoMudarTela` it closes by itself on the next navigation or modal, so the
-   * success path needs no dismissal. `dismiss` does not wait for the loader to leave: a loader
-   * not yet created is never shown, one still coming in leaves as soon as it is in.
+   * success path needs no dismissal. A loader dismissed before it was created is never shown;
+   * one still coming in leaves as soon as it is in.
    */
   async loader(texto: string, fechaAoMudarTela: boolean): Promise<Loader> {
     let fechado = false;
     const aoMudar = (): void => void fechar();
     const apresentado = this.loadingCtrl.create({ message: texto }).then(async (el) => {
-      if (!fechado) await el.present();
+      // Closed before it was created: never shown, and not left in the page.
+      if (fechado) el.remove();
+      else await el.present();
       return el;
     });
     apresentado.catch(() => undefined);
@@ -112,7 +114,7 @@ export class Feedback {
       fechado = true;
       document.removeEventListener('ionNavWillChange', aoMudar, true);
       document.removeEventListener('ionModalWillPresent', aoMudar, true);
-      void apresentado.then((el) => el.dismiss()).catch(() => undefined);
+      await apresentado.then((el) => el.dismiss()).catch(() => undefined);
     };
     if (fechaAoMudarTela) {
       document.addEventListener('ionNavWillChange', aoMudar, true);
