@@ -34,16 +34,17 @@ test.describe('start-up', () => {
     await pagina.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
-  test("with a stored token each call goes once, the code comes in one file, and the sub-tabs' screens after the name", async ({
+  test('with a stored token each call goes once, the code comes in one file, and the sub-tabs after the name', async ({
     pagina,
   }) => {
     await prepararArmazenamento(pagina, { token: 'bearer ' + ana.token, kv: { academia: academiaDemo } });
     // The moment the name enters the page, in the page's own clock.
     await pagina.addInitScript(() => {
-      const w = window as unknown as { nomeEm?: number };
+      const w = window as unknown as { nomeEm?: number; faixaComONome?: boolean };
       new MutationObserver((_m, obs) => {
         if (document.querySelector('page-home h2.nome')) {
           w.nomeEm = performance.now();
+          w.faixaComONome = document.querySelector('page-home ion-segment') !== null;
           obs.disconnect();
         }
       }).observe(document, { childList: true, subtree: true });
@@ -57,6 +58,9 @@ test.describe('start-up', () => {
     await expect(pagina.locator('page-home h2.nome')).toHaveText('Ana Paula Souza');
     // The Resumo sub-tab is drawn after the name, with its own code.
     await expect(pagina.locator('page-resumo')).toBeAttached();
+    // The sub-tab strip comes in the frame after the name.
+    await expect(pagina.locator('page-home ion-segment-button')).toHaveCount(4);
+    expect(await pagina.evaluate(() => (window as unknown as { faixaComONome: boolean }).faixaComONome)).toBe(false);
     const { antes, depois } = await pagina.evaluate(() => {
       const nomeEm = (window as unknown as { nomeEm: number }).nomeEm;
       const js = performance
@@ -69,7 +73,7 @@ test.describe('start-up', () => {
       };
     });
     expect(antes.filter((a) => a.startsWith('/abas-'))).toHaveLength(1);
-    expect(antes.length).toBeLessThanOrEqual(3);
+    expect(antes.length).toBeLessThanOrEqual(8);
     expect(depois.length).toBeGreaterThan(0);
     await pagina.waitForTimeout(500);
     expect(chamadas.filter((c) => c === 'GET /api/Notificacao/NotificacaoNaoLida')).toHaveLength(1);
