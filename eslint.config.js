@@ -74,7 +74,13 @@ module.exports = tseslint.config(
       'src/components/feedback/bloco-sem-conexao.component.ts',
     ],
     // Loaded on demand themselves.
-    ignores: ['**/*.spec.ts', 'src/app/abas.ts', 'src/app/idioma-datas.ts', 'src/app/push-startup.ts'],
+    ignores: [
+      '**/*.spec.ts',
+      'src/app/abas.ts',
+      'src/app/abas-carregadas.ts',
+      'src/app/idioma-datas.ts',
+      'src/app/push-startup.ts',
+    ],
     rules: { 'no-restricted-imports': ['error', foraDoPrimeiroPacote] },
   },
   {

@@ -39,7 +39,7 @@ async function abrirPerfil(page: Page): Promise<void> {
 }
 
 test.describe('header and sub-tabs', () => {
-  test('the summary fills the header and the sub-tabs; the unread count is asked again after it', async ({
+  test('the summary fills the header and the sub-tabs; the unread count, asked with it at start-up, is not asked again', async ({
     pagina,
   }) => {
     let contagens = 0;
@@ -49,7 +49,8 @@ test.describe('header and sub-tabs', () => {
     await entrar(pagina);
     await expect(home(pagina).locator('.nome')).toHaveText('Ana Paula Souza');
     await expect(subAbas(pagina)).toHaveText(['Resumo', 'Perfil', 'Compras', 'Avaliações']);
-    await expect(pagina.locator('ion-tab-button[data-tab="avisos"] ion-badge')).toHaveText('5');
+    await expect(pagina.locator('ion-tab-button[data-tab="avisos"] ion-badge')).toHaveText('2');
+    expect(contagens).toBe(1);
     const foto = home(pagina).locator('.foto img');
     await expect(foto).toHaveAttribute('src', /a7c3e9f1-2b4d-4e6a-8c0f-1d2e3f4a5b6c\.jpg\?random\+=0\.\d+$/);
     const caixa = await home(pagina).locator('.foto').boundingBox();

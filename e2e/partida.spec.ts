@@ -9,7 +9,7 @@ test.describe('start-up', () => {
     const liberado = new Promise<void>((r) => (liberar = r));
     let telasRetidas = 0;
     // The code of the tab bar and of the Home screen is held back until the summary has been asked.
-    await pagina.route(/\/chunk-[^/]+\.js$/, async (route) => {
+    await pagina.route(/\/(chunk|abas)-[^/]+\.js$/, async (route) => {
       const resposta = await route.fetch();
       const codigo = await resposta.text();
       if (/page-tabs|page-home/.test(codigo)) {
@@ -32,6 +32,54 @@ test.describe('start-up', () => {
     await expect(pagina.locator('ion-tab-bar')).toBeVisible();
     // Chunks still on their way when the test ends are no failure of it.
     await pagina.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
+  test('with a stored token each call goes once, the code comes in one file, and the sub-tabs after the name', async ({
+    pagina,
+  }) => {
+    await prepararArmazenamento(pagina, { token: 'bearer ' + ana.token, kv: { academia: academiaDemo } });
+    // The moment the name enters the page, in the page's own clock.
+    await pagina.addInitScript(() => {
+      const w = window as unknown as { nomeEm?: number; faixaComONome?: boolean };
+      new MutationObserver((_m, obs) => {
+        if (document.querySelector('page-home h2.nome')) {
+          w.nomeEm = performance.now();
+          w.faixaComONome = document.querySelector('page-home ion-segment') !== null;
+          obs.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const chamadas: string[] = [];
+    pagina.on('request', (r) => {
+      const { pathname } = new URL(r.url());
+      if (pathname.includes('/api/')) chamadas.push(r.method() + ' ' + pathname);
+    });
+    await pagina.goto('/');
+    await expect(pagina.locator('page-home h2.nome')).toHaveText('Ana Paula Souza');
+    // The Resumo sub-tab is drawn after the name, with its own code.
+    await expect(pagina.locator('page-resumo')).toBeAttached();
+    // The sub-tab strip comes in the frame after the name.
+    await expect(pagina.locator('page-home ion-segment-button')).toHaveCount(4);
+    expect(await pagina.evaluate(() => (window as unknown as { faixaComONome: boolean }).faixaComONome)).toBe(false);
+    const { antes, depois } = await pagina.evaluate(() => {
+      const nomeEm = (window as unknown as { nomeEm: number }).nomeEm;
+      const js = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.js$/.test(new URL(e.name).pathname) && !/\/main-/.test(e.name));
+      const nome = (e: PerformanceEntry) => new URL(e.name).pathname;
+      return {
+        antes: js.filter((e) => e.startTime < nomeEm).map(nome),
+        depois: js.filter((e) => e.startTime >= nomeEm).map(nome),
+      };
+    });
+    expect(antes.filter((a) => a.startsWith('/abas-'))).toHaveLength(1);
+    expect(antes.length).toBeLessThanOrEqual(8);
+    expect(depois.length).toBeGreaterThan(0);
+    await pagina.waitForTimeout(500);
+    expect(chamadas.filter((c) => c === 'GET /api/Notificacao/NotificacaoNaoLida')).toHaveLength(1);
+    expect(chamadas.filter((c) => c === 'GET /api/Pessoas/GetResumoPessoa')).toHaveLength(1);
+    expect(new Set(chamadas).size).toBe(chamadas.length);
+    await expect(pagina.locator('ion-tab-button[data-tab="avisos"] ion-badge')).toBeVisible();
   });
 
   test('without a token the CPF field is ready with the first bundle alone', async ({ pagina }) => {

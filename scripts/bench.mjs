@@ -2,9 +2,12 @@
 // chunk sizes, and the cold start in headless Chromium under a 4x CPU slowdown (median of 5),
 // against the stand-in API, without a token (ready = the CPF field) and with one (ready = the
 // member's name on the Home screen), with the JavaScript files fetched after the first bundle
-// before the first screen was ready (each one a round trip that screen may wait for).
+// before the first screen was ready (each one a round trip that screen may wait for). Then, with
+// the yardstick (a copy of ../shared/bench with its packages installed and its shell built, given
+// as --padrao=<dir> or BENCH_PADRAO), both roads against the bare shell in one run of alternating
+// pairs: the ratio app/shell and the JS files fetched late (--runs-padrao=<n> pairs, default 15).
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -161,4 +164,49 @@ for (const [nome, comToken] of [
 }
 await browser.close();
 parar();
+
+// 3. Against the shell, side by side (the figures that count: a ratio from one run).
+const padrao = process.argv.find((a) => a.startsWith('--padrao='))?.slice(9) ?? process.env.BENCH_PADRAO;
+const paresPadrao = process.argv.find((a) => a.startsWith('--runs-padrao='))?.slice(14) ?? '15';
+const shell = padrao && join(padrao, 'baseline/dist/baseline');
+if (!padrao || !existsSync(join(padrao, 'measure.mjs')) || !existsSync(shell)) {
+  console.log(
+    '\nContra o shell: indique uma cópia de ../shared/bench com os pacotes instalados e o shell construído' +
+      ' (--padrao=<pasta> ou BENCH_PADRAO; o README da pasta diz como).',
+  );
+  process.exit(0);
+}
+const estradas = [
+  ['sem token (campo de CPF pronto)', []],
+  [
+    'com token (nome do membro na Home)',
+    [
+      '--a-ready',
+      'page-home h2.nome',
+      '--b-ready',
+      'page-home h2.nome',
+      '--init-script',
+      join(padrao, 'token/init.js'),
+      '--api-map',
+      join(padrao, 'token/api-map.json'),
+    ],
+  ],
+];
+for (const [nome, extra] of estradas) {
+  console.log(`\nContra o shell, ${nome}, ${paresPadrao} pares:`);
+  const r = spawnSync(
+    'node',
+    [join(padrao, 'measure.mjs'), '--a', DIST, '--b', shell, '--runs', paresPadrao, '--count-late-js', ...extra],
+    { encoding: 'utf8' },
+  );
+  if (r.status !== 0) {
+    console.log(r.stderr || r.stdout);
+    process.exit(r.status ?? 1);
+  }
+  // The table, the late files and the verdict; the per-request log stays for --log-requests users.
+  const linhas = r.stdout.split('\n');
+  const tabela = linhas.findIndex((l) => l.startsWith('side |'));
+  for (const l of linhas.slice(tabela, tabela + 5)) console.log(l);
+  for (const l of linhas) if (/late JS|routed API calls|^ratio/.test(l)) console.log(l);
+}
 process.exit(0);

@@ -6,5 +6,94 @@ process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
 const { buildApplication } = require('@angular/build');
 // The builder API of the same copy that the build package itself uses.
 const { createBuilder } = require(require.resolve('@angular-devkit/architect', { paths: [require.resolve('@angular/build')] }));
+const caminhoRolldown = require.resolve('rolldown', { paths: [require.resolve('@angular/build')] });
 
-module.exports = createBuilder((options, context) => buildApplication(options, context));
+/** The chunk of the tab bar: the one that defines the `page-tabs` component. */
+const MARCA_ABAS = '"page-tabs"';
+
+/**
+ * The returning member's road in one file: the optimizer's second pass groups the tab bar's chunk
+ * with every chunk it imports statically (the Home screen, the components both show, the shared
+ * helpers), so the code the token start needs arrives in one request instead of a wave of small
+ * shared chunks. What the first bundle holds stays in it; other screens import what they share
+ * from the group.
+ */
+function grupoDasAbas() {
+  let grupo = null;
+  const calcular = (inicial, ctx) => {
+    const info = (id) => ctx.getModuleInfo(id);
+    // Every module of the graph, from whichever one the chunker asks about first.
+    const todos = new Set();
+    const fila = [inicial];
+    while (fila.length) {
+      const id = fila.pop();
+      if (todos.has(id)) continue;
+      const m = info(id);
+      if (!m) continue;
+      todos.add(id);
+      fila.push(...m.importedIds, ...m.dynamicallyImportedIds, ...m.importers, ...m.dynamicImporters);
+    }
+    const estaticos = (raiz) => {
+      const vistos = new Set();
+      const pilha = [raiz];
+      while (pilha.length) {
+        const id = pilha.pop();
+        if (vistos.has(id)) continue;
+        vistos.add(id);
+        pilha.push(...(info(id)?.importedIds ?? []));
+      }
+      return vistos;
+    };
+    const doPrimeiroPacote = new Set();
+    for (const id of todos) if (info(id)?.isEntry) for (const e of estaticos(id)) doPrimeiroPacote.add(e);
+    const abas = [...todos].find((id) => info(id)?.code?.includes(MARCA_ABAS));
+    // The tab bar's chunk and the lazily imported one that brings it (with the date locale).
+    const raizes = abas
+      ? [abas, ...info(abas).importers.filter((id) => info(id)?.dynamicImporters.length && !doPrimeiroPacote.has(id))]
+      : [];
+    const resultado = new Set();
+    for (const raiz of raizes) for (const id of estaticos(raiz)) if (!doPrimeiroPacote.has(id)) resultado.add(id);
+    return resultado;
+  };
+  return (id, ctx) => {
+    grupo ??= calcular(id, ctx);
+    return grupo.has(id) ? 'abas' : null;
+  };
+}
+
+/** Adds the group to the optimizer's output options (its bundle object is rolldown's own class). */
+async function agruparAbas() {
+  const { rolldown } = await import(caminhoRolldown);
+  const amostra = await rolldown({ input: 'amostra' });
+  const prototipo = Object.getPrototypeOf(amostra);
+  await amostra.close();
+  if (prototipo.generate.agrupaAbas) return;
+  const original = prototipo.generate;
+  const generate = async function (opcoes = {}) {
+    // Without its dependencies in the group, rolldown sets `preserveEntrySignatures` itself and
+    // says so; the optimizer's input options (where it would be set) are not ours to pass.
+    const aviso = console.warn;
+    console.warn = (...args) => {
+      if (!String(args[0]).includes('preserveEntrySignatures')) aviso(...args);
+    };
+    try {
+      return await original.call(this, {
+        ...opcoes,
+        codeSplitting: {
+          // The group is closed under static imports, but for what the first bundle holds.
+          includeDependenciesRecursively: false,
+          groups: [{ name: grupoDasAbas() }],
+        },
+      });
+    } finally {
+      console.warn = aviso;
+    }
+  };
+  generate.agrupaAbas = true;
+  prototipo.generate = generate;
+}
+
+module.exports = createBuilder(async function* (options, context) {
+  await agruparAbas();
+  yield* buildApplication(options, context);
+});

@@ -14,6 +14,7 @@ import { LoginPage } from '../pages/login/login.page';
 import { ContaProvider } from '../providers/conta/conta.provider';
 import { NotificacoesProvider } from '../providers/notificacoes/notificacoes.provider';
 import { carregarAbas } from './abas';
+import { ContagemAntecipada } from './contagem-antecipada';
 import { ResumoAntecipado } from './resumo-antecipado';
 import { RootNav } from './root-nav';
 
@@ -35,6 +36,7 @@ export class MyApp implements AfterViewInit {
   private readonly injector = inject(Injector);
   private readonly rootNav = inject(RootNav);
   private readonly resumoAntecipado = inject(ResumoAntecipado);
+  private readonly contagemAntecipada = inject(ContagemAntecipada);
   private readonly nav = viewChild.required<IonNav>('nav');
 
   constructor() {
@@ -59,11 +61,11 @@ export class MyApp implements AfterViewInit {
       token = null;
     }
     if (token) {
-      // The tab bar's code, the Home screen's code, the summary and the gym record all start now,
-      // side by side: none of them waits for another.
+      // The tab bar's code (with the Home screen's), the summary, the unread count and the gym
+      // record all start now, side by side: none of them waits for another.
       const tabs = carregarAbas();
-      void import('../pages/home/home.page').catch(() => undefined);
       this.resumoAntecipado.iniciar();
+      this.contagemAntecipada.iniciar();
       const unidades = this.conta.getUnidades();
       void tabs.then((TabsPage) => this.rootNav.setRoot(TabsPage));
       try {

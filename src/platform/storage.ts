@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /** Keys of the key-value store (JSON values). The token lives in the secure store, see secure-store.ts. */
 export const Chaves = {
@@ -16,11 +18,14 @@ export type Chave = (typeof Chaves)[keyof typeof Chaves];
 /** Persistent key-value store with JSON values; every operation completes once the device has it. */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
+  // The browser's store ships with the first bundle: the first read at start-up fetches no file.
+  private readonly impl = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+
   /** The stored value, or null when nothing (or nothing readable) is stored: a failed read is never reported. */
   async get<T>(key: Chave): Promise<T | null> {
     let value: string | null;
     try {
-      ({ value } = await Preferences.get({ key }));
+      ({ value } = await this.impl.get({ key }));
     } catch {
       return null;
     }
@@ -33,10 +38,10 @@ export class StorageService {
   }
 
   async set(key: Chave, value: unknown): Promise<void> {
-    await Preferences.set({ key, value: JSON.stringify(value) });
+    await this.impl.set({ key, value: JSON.stringify(value) });
   }
 
   async remove(key: Chave): Promise<void> {
-    await Preferences.remove({ key });
+    await this.impl.remove({ key });
   }
 }

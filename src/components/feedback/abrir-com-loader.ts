@@ -1,8 +1,8 @@
 import { Feedback, Loader } from './feedback.service';
 
 /**
- * The loader "Carregando..." (closed by the navigation), then `carregar` (the reply and the
- * screen's code, side by side) and `abrir` with what it brought; the loader is closed again after,
+ * The loader "Carregando..." (closed by the navigation) with `carregar` (the reply and the
+ * screen's code) started in the same tick, then `abrir` with what it brought; the loader is closed again after,
  * for a stack that did not move. A failure closes it and gets the plain report; `antesDoRelato`
  * sees it first. Resolves with what was loaded once the screen opened, undefined after a failure.
  */

@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ErroHttp, RespostaInvalida } from '../../providers/api/erro-http';
+import { abrirComLoader } from './abrir-com-loader';
 import { Feedback, OpcoesErro, TITULO_400_LOGIN, ancoraDoRodape } from './feedback.service';
 
 interface Mostrado {
@@ -289,5 +290,125 @@ describe('where a toast at the bottom rests', () => {
     expect(
       toastCtrl.create.mock.calls.map(([o]) => (o as { positionAnchor?: HTMLElement }).positionAnchor?.id),
     ).toEqual(['barra', undefined, undefined]);
+  });
+});
+
+describe('Feedback.loader', () => {
+  /** A loading controller whose creation and presentation end only when the test says so. */
+  function montarLoader() {
+    const ordem: string[] = [];
+    let criar!: () => void;
+    let apresentar!: () => void;
+    const el = {
+      present: vi.fn(
+        () =>
+          new Promise<void>((r) => {
+            ordem.push('apresentando');
+            apresentar = () => {
+              ordem.push('apresentado');
+              r();
+            };
+          }),
+      ),
+      dismiss: vi.fn(async () => {
+        ordem.push('fechado');
+        return true;
+      }),
+      remove: vi.fn(),
+    };
+    const loadingCtrl = {
+      create: vi.fn(() => new Promise<typeof el>((r) => (criar = () => r(el)))),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AlertController, useValue: {} },
+        { provide: ToastController, useValue: {} },
+        { provide: LoadingController, useValue: loadingCtrl },
+      ],
+    });
+    let responder!: () => void;
+    const pedido = vi.fn(
+      () =>
+        new Promise<string>((r) => {
+          ordem.push('pedido');
+          responder = () => r('resposta');
+        }),
+    );
+    return {
+      feedback: TestBed.inject(Feedback),
+      el,
+      ordem,
+      pedido,
+      criar: () => criar(),
+      apresentar: () => apresentar(),
+      responder: () => responder(),
+    };
+  }
+  const microtarefas = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it('a tap that awaits the loader sends its request before the loader has been presented', async () => {
+    const { feedback, ordem, pedido, criar, apresentar, responder } = montarLoader();
+    const tap = (async () => {
+      const loader = await feedback.loader('Aguarde...', false);
+      const resposta = await pedido();
+      await loader.dismiss();
+      return resposta;
+    })();
+    await microtarefas();
+    expect(pedido).toHaveBeenCalledOnce();
+    criar();
+    await microtarefas();
+    expect(ordem).toEqual(['pedido', 'apresentando']);
+    // The reply is in while the loader still comes in: it leaves as soon as it is in.
+    responder();
+    await microtarefas();
+    apresentar();
+    await expect(tap).resolves.toBe('resposta');
+    expect(ordem).toEqual(['pedido', 'apresentando', 'apresentado', 'fechado']);
+  });
+
+  it('dismissed before it was created, it is never shown; dismissing twice closes once', async () => {
+    const { feedback, el, criar } = montarLoader();
+    const loader = await feedback.loader('Aguarde...', false);
+    const fechando = loader.dismiss();
+    await loader.dismiss();
+    criar();
+    await fechando;
+    await microtarefas();
+    expect(el.present).not.toHaveBeenCalled();
+    expect(el.remove).toHaveBeenCalledOnce();
+  });
+
+  it('with fechaAoMudarTela the next navigation closes it, even while it is still coming in', async () => {
+    const { feedback, el, ordem, criar, apresentar } = montarLoader();
+    await feedback.loader('Carregando...', true);
+    criar();
+    await microtarefas();
+    document.dispatchEvent(new CustomEvent('ionNavWillChange'));
+    await microtarefas();
+    expect(el.dismiss).not.toHaveBeenCalled();
+    apresentar();
+    await microtarefas();
+    expect(ordem).toEqual(['apresentando', 'apresentado', 'fechado']);
+    document.dispatchEvent(new CustomEvent('ionNavWillChange'));
+    await microtarefas();
+    expect(el.dismiss).toHaveBeenCalledOnce();
+  });
+
+  it('abrirComLoader asks for the reply and the screen before the loader is up', async () => {
+    const { feedback, ordem, pedido, criar, apresentar, responder } = montarLoader();
+    const abrir = vi.fn(async () => void ordem.push('aberto'));
+    const aberto = abrirComLoader(feedback, pedido, abrir);
+    await microtarefas();
+    criar();
+    await microtarefas();
+    expect(ordem).toEqual(['pedido', 'apresentando']);
+    responder();
+    await microtarefas();
+    apresentar();
+    await expect(aberto).resolves.toBe('resposta');
+    expect(ordem).toEqual(['pedido', 'apresentando', 'aberto', 'apresentado', 'fechado']);
   });
 });

@@ -99,25 +99,33 @@ export class Feedback {
   }
 
   /**
-   * Shows a loader. With `fechaAoMudarTela` it closes by itself on the next navigation or modal,
-   * so the success path needs no dismissal.
+   * Shows a loader, side by side with the work it stands for: the handle comes at once, so the
+   * request (and the next screen's code) starts in the same tick as the tap, not once the loader
+   * is up. With `fechaAoMudarTela` it closes by itself on the next navigation or modal, so the
+   * success path needs no dismissal. A loader dismissed before it was created is never shown;
+   * one still coming in leaves as soon as it is in.
    */
   async loader(texto: string, fechaAoMudarTela: boolean): Promise<Loader> {
-    const el = await this.loadingCtrl.create({ message: texto });
     let fechado = false;
+    const aoMudar = (): void => void fechar();
+    const apresentado = this.loadingCtrl.create({ message: texto }).then(async (el) => {
+      // Closed before it was created: never shown, and not left in the page.
+      if (fechado) el.remove();
+      else await el.present();
+      return el;
+    });
+    apresentado.catch(() => undefined);
     const fechar = async (): Promise<void> => {
       if (fechado) return;
       fechado = true;
       document.removeEventListener('ionNavWillChange', aoMudar, true);
       document.removeEventListener('ionModalWillPresent', aoMudar, true);
-      await el.dismiss().catch(() => undefined);
+      await apresentado.then((el) => el.dismiss()).catch(() => undefined);
     };
-    const aoMudar = (): void => void fechar();
     if (fechaAoMudarTela) {
       document.addEventListener('ionNavWillChange', aoMudar, true);
       document.addEventListener('ionModalWillPresent', aoMudar, true);
     }
-    await el.present();
     return { dismiss: fechar };
   }
 

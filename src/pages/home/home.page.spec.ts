@@ -3,6 +3,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { ResumoAntecipado } from '../../app/resumo-antecipado';
 import { Feedback, TITULO_400_LOGIN } from '../../components/feedback/feedback.service';
 import { CameraAdapter } from '../../platform/camera';
 import { Device } from '../../platform/device';
@@ -45,6 +46,8 @@ interface Opcoes {
   itemPopover?: string;
   /** Role the "Logoff" alert closes with. */
   papelLogoff?: string;
+  /** The summary was asked at start-up (a stored token), before the screen exists. */
+  naPartida?: boolean;
 }
 
 function montar(o: Opcoes = {}) {
@@ -106,6 +109,7 @@ function montar(o: Opcoes = {}) {
     ],
   });
   TestBed.overrideComponent(HomePage, { set: { template: '', imports: [], styles: [] } });
+  if (o.naPartida) TestBed.inject(ResumoAntecipado).iniciar();
   const publicados: [string, unknown][] = [];
   const bus = TestBed.inject(Events);
   for (const t of Object.values(Topicos)) bus.subscribe(t, (p) => publicados.push([t, p]));
@@ -174,6 +178,27 @@ describe('HomePage summary load', () => {
       [Topicos.updateAvaliacoes, r.Avaliacoes],
       [Topicos.updateResumo, guardada],
     ]);
+  });
+
+  it('the summary asked at start-up (with the unread count beside it) asks no count again; a reload does', async () => {
+    const t = montar({ naPartida: true });
+    await t.abrir();
+    expect(t.conta.getResumoPessoa).toHaveBeenCalledOnce();
+    t.publicados.length = 0;
+    await t.responder(0, resumo({ NomeCompleto: 'Ana Paula Souza' }));
+    expect(t.pessoa()?.NomeCompleto).toBe('Ana Paula Souza');
+    expect(t.topicos()).toEqual([
+      Topicos.updatePerfil,
+      Topicos.updateVendas,
+      Topicos.updateAvaliacoes,
+      Topicos.updateResumo,
+    ]);
+    t.publicados.length = 0;
+    void t.p.getResumoPessoa();
+    await tick();
+    expect(t.pedidos).toHaveLength(2);
+    await t.responder(1, resumo());
+    expect(t.topicos()[0]).toBe(Topicos.notificacaoNaolida);
   });
 
   it('each accepted summary gets a new photo address', async () => {

@@ -3,9 +3,11 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   OnInit,
   afterRenderEffect,
   computed,
+  effect,
   inject,
   signal,
   untracked,
@@ -45,7 +47,7 @@ import { ContaProvider } from '../../providers/conta/conta.provider';
 import { NotificacoesProvider } from '../../providers/notificacoes/notificacoes.provider';
 import { ContaPopover, ItemConta } from './conta-popover/conta.popover';
 import { EntradasHome, IdSubAba } from './entradas-home';
-import { CarregarTela, RaizSubAbaDirective } from './raiz-sub-aba.directive';
+import { CarregarTela, RaizSubAbaDirective, depoisDaPintura } from './raiz-sub-aba.directive';
 import { Sessao } from './sessao.service';
 
 export const FOTO_PADRAO = 'assets/img/user.png';
@@ -145,6 +147,7 @@ export class HomePage implements OnInit {
   private readonly navPropria = inject(IonNav, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly vida = vidaDaTela();
   private readonly segmentView = viewChild<ElementRef<HTMLIonSegmentViewElement>>('segmentView');
 
@@ -176,6 +179,11 @@ export class HomePage implements OnInit {
     const escolhida = this.abaEscolhida();
     return abas.some((a) => a.id === escolhida) ? escolhida : (abas[0]?.id ?? escolhida);
   });
+  /**
+   * The sub-tab strip is drawn from the frame after the first one with the member's header: the
+   * strip and its contents never hold up the name.
+   */
+  protected readonly faixaLiberada = signal(false);
   /** Ids of the sub-tab contents, unique to this screen. */
   protected readonly prefixo = `home-${++instancias}-`;
 
@@ -188,6 +196,11 @@ export class HomePage implements OnInit {
 
   constructor() {
     addIcons({ arrowDown, camera, ellipsisHorizontal, ellipsisVertical, image });
+    const liberar = effect(() => {
+      if (!this.pessoa()) return;
+      liberar.destroy();
+      void depoisDaPintura(this.injector).then(() => this.faixaLiberada.set(true));
+    });
     void this.lerPessoaGuardada();
     void this.lerAcademia();
     this.events.subscribeUntilDestroyed(Topicos.updateAcademiaHome, () => void this.lerAcademia(), this.destroyRef);
@@ -326,10 +339,12 @@ export class HomePage implements OnInit {
   private async carregarResumo(aposConversao: boolean): Promise<void> {
     if (!this.pessoa()) this.carregou.set(false);
     let resumo: ResumoPessoa | null;
+    let daPartida = false;
     try {
       // The first load takes the request already started at start-up, if there is one.
-      const pedido = (aposConversao ? null : this.resumoAntecipado.tomar()) ?? this.conta.getResumoPessoa();
-      resumo = await this.vida.esperar(pedido);
+      const antecipado = aposConversao ? null : this.resumoAntecipado.tomar();
+      daPartida = antecipado !== null;
+      resumo = await this.vida.esperar(antecipado ?? this.conta.getResumoPessoa());
     } catch (erro) {
       return this.falhouResumo(erro);
     }
@@ -350,10 +365,14 @@ export class HomePage implements OnInit {
       this.logoff();
       return;
     }
-    this.aceitarResumo(resumo);
+    this.aceitarResumo(resumo, daPartida);
   }
 
-  private aceitarResumo(recebido: ResumoPessoa): void {
+  /**
+   * `daPartida`: the summary asked at start-up, side by side with the unread count that the tab
+   * bar shows, so the count is not asked again for it.
+   */
+  private aceitarResumo(recebido: ResumoPessoa, daPartida: boolean): void {
     const resumo: ResumoPessoa = { ...recebido, AvatarURL: comSufixoAleatorio(recebido.AvatarURL) };
     this.resumoAceito = true;
     this.pessoa.set(resumo);
@@ -361,7 +380,7 @@ export class HomePage implements OnInit {
     this.fotoLocal.set(null);
     void this.storage.set(Chaves.pessoa, resumo).catch(() => undefined);
     this.reselecionarSubAba();
-    this.events.publish(Topicos.notificacaoNaolida);
+    if (!daPartida) this.events.publish(Topicos.notificacaoNaolida);
     this.events.publish(Topicos.updatePerfil, resumo);
     this.events.publish(Topicos.updateVendas, resumo.Vendas);
     this.events.publish(Topicos.updateAvaliacoes, resumo.Avaliacoes);

@@ -1,15 +1,45 @@
-import { ComponentRef, Directive, OnDestroy, OnInit, Type, ViewContainerRef, inject, input } from '@angular/core';
+import {
+  ComponentRef,
+  Directive,
+  Injector,
+  OnDestroy,
+  OnInit,
+  Type,
+  ViewContainerRef,
+  afterNextRender,
+  inject,
+  input,
+} from '@angular/core';
 
 /** Loads a sub-tab's root screen (its own chunk). */
 export type CarregarTela = () => Promise<Type<unknown>>;
 
 /**
+ * Resolves after the browser has painted the frame being rendered now: a callback of the next
+ * animation frame runs before that paint, a task queued from it after.
+ */
+export function depoisDaPintura(injector: Injector): Promise<void> {
+  return new Promise((resolve) =>
+    afterNextRender(
+      () => {
+        const quadro = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : setTimeout;
+        quadro(() => setTimeout(resolve, 0));
+      },
+      { injector },
+    ),
+  );
+}
+
+/**
  * Creates a sub-tab's root screen in place, once, with the root parameters current at that
  * moment as its inputs. Later values reach the screen only through the topics it subscribes to.
+ * Its code is asked for once the frame that draws the strip (with the member's header) is on
+ * screen: a sub-tab's screen and its libraries never hold up the header.
  */
 @Directive({ selector: '[appRaizSubAba]' })
 export class RaizSubAbaDirective implements OnInit, OnDestroy {
   private readonly vcr = inject(ViewContainerRef);
+  private readonly injector = inject(Injector);
 
   readonly carregar = input.required<CarregarTela>({ alias: 'appRaizSubAba' });
   readonly parametros = input.required<Record<string, unknown>>();
@@ -19,6 +49,8 @@ export class RaizSubAbaDirective implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     const parametros = this.parametros();
+    await depoisDaPintura(this.injector);
+    if (this.destruida) return;
     let tela: Type<unknown>;
     try {
       tela = await this.carregar()();

@@ -21,6 +21,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { defineCustomElement as definirIonTabs } from '@ionic/core/components/ion-tabs.js';
 import { addIcons } from 'ionicons';
 import { calendar, clipboard, notifications, person, pin } from 'ionicons/icons';
+import { ContagemAntecipada } from '../../app/contagem-antecipada';
 import { RootNav } from '../../app/root-nav';
 import { Feedback, Toasts } from '../../components/feedback/feedback.service';
 import { Events } from '../../platform/events';
@@ -29,6 +30,7 @@ import { Topicos } from '../../platform/topics';
 import { comoErroHttp } from '../../providers/api/erro-http';
 import { DadosAcademia } from '../../providers/conta/conta.models';
 import { NotificacoesProvider } from '../../providers/notificacoes/notificacoes.provider';
+import { HomePage } from '../home/home.page';
 import { LoginPage } from '../login/login.page';
 
 type IdAba = 'home' | 'treinos' | 'aulas' | 'agenda' | 'avisos';
@@ -51,7 +53,8 @@ const ABAS: readonly Aba[] = [
     id: 'home',
     titulo: 'Home',
     icone: 'person',
-    raiz: async () => (await import('../home/home.page')).HomePage,
+    // The first tab shown: its code comes with the tab bar's.
+    raiz: () => Promise.resolve(HomePage),
     visivel: () => true,
   },
   {
@@ -101,6 +104,7 @@ export class TabsPage implements OnInit {
   private readonly notificacoes = inject(NotificacoesProvider);
   private readonly feedback = inject(Feedback);
   private readonly rootNav = inject(RootNav);
+  private readonly contagemAntecipada = inject(ContagemAntecipada);
   private readonly destroyRef = inject(DestroyRef);
   private readonly tabs = viewChild.required<ElementRef<HTMLIonTabsElement>>('tabs');
 
@@ -132,7 +136,8 @@ export class TabsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.getNotificacoesNaoLida();
+    // The first badge takes the count already asked at start-up, if there is one.
+    void this.getNotificacoesNaoLida(this.contagemAntecipada.tomar());
     void this.lerAcademia();
     void this.selecionar('home');
     void customElements.whenDefined('ion-tabs').then(() => this.tabs().nativeElement.select('home'));
@@ -164,10 +169,10 @@ export class TabsPage implements OnInit {
     this.profundidade.update((p) => ({ ...p, [id]: tamanho }));
   }
 
-  async getNotificacoesNaoLida(): Promise<void> {
+  async getNotificacoesNaoLida(jaPedida: Promise<number> | null = null): Promise<void> {
     const pedido = ++this.pedidoBadge;
     try {
-      const total = await this.notificacoes.getCountNotRead();
+      const total = await (jaPedida ?? this.notificacoes.getCountNotRead());
       // Only the newest request's reply counts.
       if (pedido !== this.pedidoBadge) return;
       this.badgeAvisos.set(total === 0 ? '' : String(total));

@@ -127,7 +127,7 @@ export class AulaDiaSemanaPage implements OnInit {
             import('../aula-detalhe/aula-detalhe.page'),
           ]),
         );
-        await loader.dismiss();
+        void loader.dismiss(); // leaves while the detail comes in
         await this.rootNavCtrl()?.push(AulaDetalhePage, { aula, verificacao, data });
       } catch (erro) {
         await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'alertaPonto' } });
