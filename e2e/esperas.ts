@@ -20,3 +20,25 @@ export async function esperarMovimentos(page: Page): Promise<void> {
     )
     .toBe(0);
 }
+
+/**
+ * Every push and pop has come to its end (in each navigation stack only the top screen is still
+ * shown), and then every move on the page too.
+ */
+export async function esperarTelas(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('ion-nav')].every((nav) =>
+            [...nav.children]
+              .filter((tela) => tela.classList.contains('ion-page'))
+              .slice(0, -1)
+              .every((tela) => tela.classList.contains('ion-page-hidden')),
+          ),
+        ),
+      { message: 'telas em transição' },
+    )
+    .toBe(true);
+  await esperarMovimentos(page);
+}
