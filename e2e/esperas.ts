@@ -23,19 +23,20 @@ export async function esperarMovimentos(page: Page): Promise<void> {
 
 /**
  * Every push and pop has come to its end (in each navigation stack only the top screen is still
- * shown), and then every move on the page too.
+ * shown), no segment view is sliding, and then every move on the page has ended too.
  */
 export async function esperarTelas(page: Page): Promise<void> {
   await expect
     .poll(
       () =>
-        page.evaluate(() =>
-          [...document.querySelectorAll('ion-nav')].every((nav) =>
-            [...nav.children]
-              .filter((tela) => tela.classList.contains('ion-page'))
-              .slice(0, -1)
-              .every((tela) => tela.classList.contains('ion-page-hidden')),
-          ),
+        page.evaluate(
+          () =>
+            [...document.querySelectorAll('ion-nav')].every((nav) =>
+              [...nav.children]
+                .filter((tela) => tela.classList.contains('ion-page'))
+                .slice(0, -1)
+                .every((tela) => tela.classList.contains('ion-page-hidden')),
+            ) && !document.querySelector('ion-segment-view.segment-view-scroll-disabled'),
         ),
       { message: 'telas em transição' },
     )
