@@ -43,9 +43,12 @@ test.describe('start-up', () => {
     await pagina.route('**/api/Unidades', (route) => route.abort('internetdisconnected'));
     await pagina.route('**/api/Notificacao/NotificacaoNaoLida', (route) => route.fulfill({ json: 0 }));
     await entrarComToken(pagina, { ...academiaDemo, Treinos: true, Aulas: false, Agenda: undefined });
+    const falha = pagina.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/Unidades'));
     await pagina.goto('/');
     await expect(tabs(pagina)).toHaveText(['Home', 'Treinos', 'Avisos']);
-    await pagina.waitForTimeout(800);
+    await falha;
+    // The gym record has failed: this short wait proves the failure shows nothing.
+    await pagina.waitForTimeout(500);
     await expect(pagina.locator('ion-alert')).toHaveCount(0);
     await expect(tabs(pagina)).toHaveText(['Home', 'Treinos', 'Avisos']);
   });
@@ -60,11 +63,14 @@ test.describe('unread badge', () => {
     test(`a count of ${total}`, async ({ pagina }) => {
       await pagina.route('**/api/Notificacao/NotificacaoNaoLida', (route) => route.fulfill({ json: total }));
       await entrarComToken(pagina);
+      const contagem = pagina.waitForResponse('**/api/Notificacao/NotificacaoNaoLida');
       await pagina.goto('/');
       const avisos = pagina.locator('ion-tab-button[data-tab="avisos"]');
       await expect(avisos).toBeVisible();
+      await contagem;
       if (texto === null) {
-        await pagina.waitForTimeout(500);
+        // The count is in: this short wait proves it puts up no badge.
+        await pagina.waitForTimeout(300);
         await expect(avisos.locator('ion-badge')).toHaveCount(0);
       } else {
         await expect(avisos.locator('ion-badge')).toHaveText(texto);

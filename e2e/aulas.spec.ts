@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { esperarMovimentos } from './esperas';
 import { API, academiaDemo, ana, contas, expect, lerKv, prepararArmazenamento, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
@@ -112,10 +113,16 @@ const fotosDe = (l: ReturnType<Page['locator']>) =>
     .locator('avatar-group img')
     .evaluateAll((imgs) => imgs.map((i) => (i.getAttribute('src') ?? '').replace(/^.*-pessoas\/(.*)\.jpg$/, '$1')));
 
+/** The day strip has come to rest on the day of `lista`. */
+async function esperarFaixaParada(page: Page, lista: ReturnType<Page['locator']>): Promise<void> {
+  await expect(lista.locator('xpath=ancestor::ion-segment-content[1]')).toBeInViewport({ ratio: 1 });
+  await expect(timetable(page).locator('ion-segment-view')).not.toHaveClass(/segment-view-scroll-disabled/);
+}
+
 /** Pulls a day list down until it refreshes, starting below its rows. */
 async function puxarParaAtualizar(page: Page, lista: ReturnType<Page['locator']>): Promise<void> {
   // The day strip takes no touches while it slides.
-  await page.waitForTimeout(800);
+  await esperarFaixaParada(page, lista);
   const caixa = await lista.locator('ion-content').boundingBox();
   if (!caixa) throw new Error('sem conteúdo');
   const x = caixa.x + caixa.width / 2;
@@ -186,7 +193,8 @@ test.describe('timetable', () => {
     await expect(spinning.locator('.duracao')).toHaveText('45 min');
     await expect(spinning.locator('avatar-group img')).toHaveCount(5);
     await expect(spinning.locator('avatar-group .sobra')).toHaveText('+2');
-    await pagina.waitForTimeout(600);
+    await esperarFaixaParada(pagina, lista);
+    await esperarMovimentos(pagina);
     await pagina.screenshot({ path: test.info().outputPath('aulas-grade.png') });
   });
 
@@ -415,7 +423,6 @@ test.describe('day list', () => {
     const funcional = linha(lista, 'Funcional HIIT');
     await expect.poll(() => fotosDe(funcional)).toEqual(['Funcional-0', 'Funcional-1']);
     await expect(funcional.locator('avatar-group .sobra')).toHaveCount(0);
-    await pagina.waitForTimeout(1200);
     await expect(lista.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   });
 });
@@ -536,7 +543,9 @@ test.describe('booking', () => {
     await expect(detalhe(pagina).locator('.status .mensagem')).toContainText('Seu plano não inclui aulas de Yoga');
     await expect(detalhe(pagina).locator('.status ion-icon')).toHaveAttribute('name', 'sad');
     await expect(detalhe(pagina).locator('ion-button.acao')).toHaveCount(0);
-    await pagina.waitForTimeout(600);
+    // The push is over once the timetable underneath is hidden.
+    await expect(timetable(pagina)).toHaveClass(/ion-page-hidden/);
+    await esperarMovimentos(pagina);
     await pagina.screenshot({ path: test.info().outputPath('aulas-cartao.png') });
     await detalhe(pagina).locator('ion-button.voltar').click();
     await expect(detalhe(pagina)).toHaveCount(0);
@@ -572,6 +581,7 @@ test.describe('booking', () => {
     const lista = await abrirDia(pagina, dia);
     await linha(lista, 'Pilates Solo').locator('.horario').dblclick();
     await expect(detalhe(pagina)).toHaveCount(1);
+    // This short wait proves the second tap checks nothing more and opens no second detail.
     await pagina.waitForTimeout(500);
     expect(verificacoes).toHaveLength(1);
     await expect(detalhe(pagina)).toHaveCount(1);
@@ -605,6 +615,7 @@ test.describe('booking', () => {
     await expect(alerta(pagina).locator('.alert-message')).toHaveText('Aula indisponível.');
     await fecharAlerta(pagina, 'Algo deu errado');
     await expect(detalhe(pagina)).toHaveCount(0);
+    // This short wait proves the refused booking reloads no day.
     await pagina.waitForTimeout(300);
     expect(pedidos).toHaveLength(0);
   });
@@ -631,7 +642,9 @@ test.describe('booked presences', () => {
 
   test('remove from "Suas Presenças": the list comes again and the day tab reloads', async ({ pagina, request }) => {
     const { tela, linhaPresenca, lista } = await comReserva(pagina, request);
-    await pagina.waitForTimeout(600);
+    // The push is over once the timetable underneath is hidden.
+    await expect(timetable(pagina)).toHaveClass(/ion-page-hidden/);
+    await esperarMovimentos(pagina);
     await pagina.screenshot({ path: test.info().outputPath('aulas-presencas.png') });
     const remocao = pagina.waitForRequest((r) => r.url().includes('/api/Aulas/CancelaPresenca'));
     await linhaPresenca.getByRole('button', { name: 'Remover' }).click();
@@ -657,6 +670,7 @@ test.describe('booked presences', () => {
     await alerta(pagina).getByRole('button', { name: 'Remover', exact: true }).click();
     await fecharAlerta(pagina, 'Não foi possível remover a presença', 'OK');
     await expect(linhaPresenca).toHaveCount(1);
+    // This short wait proves the refused removal reloads neither list.
     await pagina.waitForTimeout(300);
     expect(depois).toHaveLength(0);
   });

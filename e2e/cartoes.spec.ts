@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { esperarMovimentos } from './esperas';
 import { academiaDemo, ana, chaveKv, expect, prepararArmazenamento, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
@@ -36,9 +37,10 @@ async function tiles(secao: Locator): Promise<string[]> {
 const principal = (page: Page) => lista(page).locator('app-cartao-tile.principal');
 const outros = (page: Page) => lista(page).locator('app-cartao-tile.outro');
 
-/** A developer's look at the screen once its page transition is over. */
-async function retrato(page: Page, arquivo: string): Promise<void> {
-  await page.waitForTimeout(800);
+/** A developer's look at the screen once its push over `abaixo` is over. */
+async function retrato(page: Page, abaixo: Locator, arquivo: string): Promise<void> {
+  await expect(abaixo).toHaveClass(/ion-page-hidden/);
+  await esperarMovimentos(page);
   await page.screenshot({ path: arquivo });
 }
 
@@ -93,7 +95,7 @@ test.describe('card list', () => {
       'Não armazenamos os dados completos do seu cartão. Todas as informações armazenadas são criptografadas e salvas diretamente na adquirente que processa os pagamentos.',
     );
     await expect(lista(pagina).locator('ion-fab-button')).toBeVisible();
-    await retrato(pagina, testInfo.outputPath('lista.png'));
+    await retrato(pagina, pagina.locator('page-home'), testInfo.outputPath('lista.png'));
   });
 
   test('switching to "Unidade Jardins" lists its cards, and the unit stays after opening a card', async ({
@@ -121,7 +123,7 @@ test.describe('card list', () => {
     await expect(grande.locator('img')).toHaveAttribute('src', 'assets/img/amex.png');
     // A main card can only be deleted.
     await expect(detalhe(pagina).locator('ion-button')).toHaveText(['Excluir cartão']);
-    await retrato(pagina, testInfo.outputPath('detalhe.png'));
+    await retrato(pagina, lista(pagina), testInfo.outputPath('detalhe.png'));
     await detalhe(pagina).locator('ion-back-button').click();
     await expect(detalhe(pagina)).toHaveCount(0);
     await expect(lista(pagina).locator('[data-teste="unidade"]')).toHaveText('Unidade Jardins');
@@ -243,7 +245,10 @@ test.describe('card list', () => {
     await expect.poll(() => tiles(principal(pagina))).toEqual(['ANA P SOUZA **** *1111']);
 
     // The first request failing late changes nothing.
+    const falha = pagina.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/cartoes/unidade/1'));
     soltar();
+    await falha;
+    // This short wait proves the late failure shows nothing and keeps the list.
     await pagina.waitForTimeout(300);
     await expect(alerta(pagina)).toHaveCount(0);
     await expect(principal(pagina)).toHaveCount(1);
@@ -375,7 +380,7 @@ test.describe('new card', () => {
     await expect(campo(pagina, 'cvc')).toHaveValue('0123');
     await expect(salvar).toBeEnabled();
     await novo(pagina).locator('.titulo').click();
-    await retrato(pagina, testInfo.outputPath('novo.png'));
+    await retrato(pagina, lista(pagina), testInfo.outputPath('novo.png'));
 
     const pedido = pagina.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/cartoes'));
     await salvar.dblclick();

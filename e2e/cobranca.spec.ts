@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { esperarTelas } from './esperas';
 import { API, academiaDemo, ana, expect, prepararArmazenamento, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
@@ -49,7 +50,7 @@ function contar(page: Page, caminho: string): Request[] {
 }
 
 async function screenshot(page: Page, nome: string, outputPath: (n: string) => string): Promise<void> {
-  await page.waitForTimeout(400);
+  await esperarTelas(page);
   await page.screenshot({ path: outputPath(nome + '.png') });
 }
 
@@ -182,6 +183,7 @@ test.describe('open balances', () => {
     await expect(b.locator('.email')).toHaveText('Enviado com sucesso!');
     await expect(b.locator('.email')).toHaveAttribute('color', 'success');
     await b.locator('.email').click();
+    // This short wait proves the second tap sends no second e-mail.
     await pagina.waitForTimeout(300);
     expect(emails.map((r) => new URL(r.url()).search)).toEqual(['?id=502']);
     await screenshot(pagina, 'boleto-enviado', (n) => testInfo.outputPath(n));
@@ -241,6 +243,7 @@ test.describe('future instalments', () => {
 
     await f.locator('.parcela').nth(4).click();
     await f.locator('.parcela').nth(5).click();
+    // This short wait proves the taps on the settled rows ask nothing.
     await pagina.waitForTimeout(300);
     expect(gerar).toHaveLength(0);
     await expect(pagina.locator('ion-loading')).toHaveCount(0);
@@ -286,7 +289,10 @@ test.describe('future instalments', () => {
       }
       await f.locator('.parcela').nth(2).click();
       if (abreCartao) await expect(pagina.locator('page-compra-cartao')).toBeVisible();
-      else await pagina.waitForTimeout(500);
+      else {
+        // This short wait proves the tap on the card instalment asks nothing.
+        await pagina.waitForTimeout(500);
+      }
       expect(boletos).toHaveLength(abreBoleto ? 1 : 0);
       expect(gerar).toHaveLength(abreCartao ? 1 : 0);
     });
@@ -331,6 +337,7 @@ test.describe('sale detail', () => {
     await expect(v.locator('.pagamento').nth(0).locator('.data')).toHaveCount(0);
     await screenshot(pagina, 'venda', (n) => testInfo.outputPath(n));
     await v.locator('.pagamento').nth(0).click();
+    // This short wait proves the tap on the received card payment asks nothing.
     await pagina.waitForTimeout(500);
     expect(pedidos).toHaveLength(0);
     await expect(pagina.locator('ion-loading')).toHaveCount(0);
@@ -420,8 +427,12 @@ test.describe('credits', () => {
     await expect(h.locator('.uso')).toHaveCount(30);
     await fim();
     await expect(h.locator('.uso')).toHaveCount(36);
+    await expect
+      .poll(() => h.locator('ion-infinite-scroll').evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled))
+      .toBe(true);
     await fim();
-    await pagina.waitForTimeout(1500);
+    // The history is at its end: this short wait proves the last scroll asks no fourth page.
+    await pagina.waitForTimeout(500);
     expect(paginas).toEqual(['1', '2', '2', '3']);
     const servicos = await h.locator('.uso .servico').allTextContents();
     expect(new Set(servicos.map((s, i) => `${i}:${s}`)).size).toBe(36);

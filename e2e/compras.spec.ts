@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page, Request, TestInfo } from '@playwright/test';
+import { esperarTelas } from './esperas';
 import { API, academiaDemo, ana, chaveKv, expect, lerKv, lerToken, prepararArmazenamento, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
@@ -21,7 +22,7 @@ const passo = (page: Page, n: number) => checkout(page).locator(`[data-passo="${
 
 async function foto(page: Page, testInfo: TestInfo, nome: string): Promise<void> {
   // Past the page transitions and the panels' fade-in.
-  await page.waitForTimeout(700);
+  await esperarTelas(page);
   await page.screenshot({ path: testInfo.outputPath(`${nome}.png`) });
 }
 
@@ -84,6 +85,7 @@ test.describe('purchases tab and offers', () => {
     await home(pagina).locator('ion-segment-button[data-aba="compras"]').click();
     await expect(compras(pagina).locator('ion-list-header')).toHaveText('Histórico de compras');
     await expect(compras(pagina).locator('ion-item.venda').first().locator('p')).toHaveText(/R\$\s1\.198,80/);
+    await expect(home(pagina).locator('ion-segment-content[data-aba="compras"]')).toBeInViewport({ ratio: 1 });
     await foto(pagina, testInfo, 'compras');
 
     await compras(pagina).locator('.comprar').click();
@@ -250,12 +252,14 @@ test.describe('checkout by card', () => {
     const bloco = checkout(pagina).locator('.nao-confirmado');
     await expect(bloco).toBeVisible();
     await foto(pagina, testInfo, 'nao-confirmado');
-    await pagina.waitForTimeout(1500);
+    // This short wait proves the payment is not sent again.
+    await pagina.waitForTimeout(500);
     expect(posts).toBe(1);
     expect((await vendasDe(request)).length).toBe(antes + 1);
 
     await bloco.locator('.mostrar-assistente').click();
     await expect(passo(pagina, 5).locator('.pagar')).toBeVisible();
+    // This short wait proves showing the wizard again sends nothing.
     await pagina.waitForTimeout(500);
     expect(posts).toBe(1);
   });
@@ -299,6 +303,7 @@ test.describe('checkout by card', () => {
       await expect(checkout(pagina)).toHaveCount(0);
       await expect(pagina.locator('ion-tab-bar')).toHaveCount(1);
       await expect.poll(() => resumos.length).toBe(vistos + 1);
+      // This short wait proves the second tap asks no second summary.
       await pagina.waitForTimeout(800);
       expect(resumos.length).toBe(vistos + 1);
       expect(posts).toBe(1);
@@ -353,15 +358,21 @@ test.describe('checkout, taps and waits', () => {
     await abrirCheckout(pagina, 'Plano Anual Completo');
     await expect(checkout(pagina).locator('.cupom')).toHaveText('Cupom de desconto aplicado: (BEMVINDO10)');
     await passo(pagina, 1).locator('.continuar').dblclick();
-    await pagina.waitForTimeout(600);
+    await expect(passo(pagina, 2)).toBeVisible();
+    // A step moves 200 ms after its tap: this short wait, past that, proves the second tap moves none.
+    await pagina.waitForTimeout(400);
     await expect(passo(pagina, 2).locator('h3')).toHaveText('Número de parcelas');
     await escolher(pagina, passo(pagina, 2).locator('ion-select.parcelas'), '3x R$ 399,60');
     await expect(checkout(pagina).locator('.resumo .valor').first()).toHaveText('R$ 3x de R$ 399,60');
     await passo(pagina, 2).locator('.continuar').dblclick();
-    await pagina.waitForTimeout(600);
+    await expect(passo(pagina, 3)).toBeVisible();
+    // This short wait proves the second tap moves no step.
+    await pagina.waitForTimeout(400);
     await expect(passo(pagina, 3).locator('h3')).toHaveText('Cartão de crédito');
     await passo(pagina, 3).locator('.novo-cartao').dblclick();
-    await pagina.waitForTimeout(600);
+    await expect(passo(pagina, 4)).toBeVisible();
+    // This short wait proves the second tap moves no step.
+    await pagina.waitForTimeout(400);
     await expect(passo(pagina, 4).locator('h3')).toHaveText('Dados do seu cartão de crédito');
     await digitarCartao(pagina, '4111111111111111');
     await passo(pagina, 5).locator('ion-input.cvc input').pressSequentially('123');
@@ -395,6 +406,7 @@ test.describe('checkout, taps and waits', () => {
     await passo(pagina, 5).locator('ion-checkbox').click();
     await passo(pagina, 5).locator('.pagar').click();
     await expect(checkout(pagina).locator('.progresso')).toHaveText('Aguarde, finalizando pagamento...');
+    // This short wait proves the payment is not sent before the voucher comes.
     await pagina.waitForTimeout(800);
     expect(voucherRespondido).toBe(false);
     expect(enviados).toHaveLength(0);

@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { esperarTelas } from './esperas';
 import { academiaDemo, ana, expect, prepararArmazenamento, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
@@ -34,7 +35,7 @@ async function reescreverContrato(page: Page, mudar: (c: Registro) => Registro):
 
 async function foto(page: Page, nome: string, testInfo: { outputPath: (n: string) => string }): Promise<void> {
   // Let the page transition end first.
-  await page.waitForTimeout(700);
+  await esperarTelas(page);
   await page.screenshot({ path: testInfo.outputPath(nome) });
 }
 
@@ -466,10 +467,13 @@ test.describe('freezes', () => {
     if (!botao) throw new Error('sem botão');
     const [x, y] = [botao.x + botao.width / 2, botao.y + botao.height / 2];
     await pagina.mouse.click(x, y);
+    // The gap between the two taps, not a wait for the page.
     await pagina.waitForTimeout(50);
     await pagina.mouse.click(x, y);
-    await pagina.waitForTimeout(600);
     const prompt = alerta(pagina).filter({ hasText: 'Digite o motivo para confirmar' });
+    await expect(prompt).toBeVisible();
+    // This short wait proves the second tap opens no second prompt.
+    await pagina.waitForTimeout(500);
     await expect(prompt).toHaveCount(1);
     await expect(prompt).toBeVisible();
     await prompt.locator('input').fill('Viagem');

@@ -20,3 +20,26 @@ export async function esperarMovimentos(page: Page): Promise<void> {
     )
     .toBe(0);
 }
+
+/**
+ * Every push and pop has come to its end (in each navigation stack only the top screen is still
+ * shown), no segment view is sliding, and then every move on the page has ended too.
+ */
+export async function esperarTelas(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            [...document.querySelectorAll('ion-nav')].every((nav) =>
+              [...nav.children]
+                .filter((tela) => tela.classList.contains('ion-page'))
+                .slice(0, -1)
+                .every((tela) => tela.classList.contains('ion-page-hidden')),
+            ) && !document.querySelector('ion-segment-view.segment-view-scroll-disabled'),
+        ),
+      { message: 'telas em transição' },
+    )
+    .toBe(true);
+  await esperarMovimentos(page);
+}

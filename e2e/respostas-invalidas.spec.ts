@@ -108,6 +108,7 @@ test.describe('a reply that is not the record it claims', () => {
     // The ticks stay, and the button can be pressed again.
     await expect(saldos.locator('ion-checkbox.checkbox-checked')).toHaveCount(1);
     await expect(saldos.locator('.pagar')).toHaveText('Pagar R$ 75,60 no cartão');
+    // This short wait proves the empty reply leads to no card list and no payment.
     await pagina.waitForTimeout(300);
     expect(cartoes.map((r) => r.url())).toEqual([]);
     expect(pagamentos).toHaveLength(0);
