@@ -133,7 +133,7 @@ export class ComprasPage {
     addIcons({ cart });
     this.events.subscribeUntilDestroyed(
       Topicos.updateVendas,
-      (vendas) => this.lista.set(Array.isArray(vendas) ? (vendas as VendaPessoa[]) : undefined),
+      (vendas) => this.lista.set(Array.isArray(vendas) ? vendas : undefined),
       this.destroyRef,
     );
     this.leitura = this.lerArmazenados();

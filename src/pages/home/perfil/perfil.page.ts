@@ -77,7 +77,7 @@ export class PerfilPage {
     void this.lerAcademia();
     this.events.subscribeUntilDestroyed(
       Topicos.updatePerfil,
-      (resumo) => this.perfil.set((resumo as ResumoPessoa | undefined) ?? null),
+      (resumo) => this.perfil.set(resumo ?? null),
       this.destroyRef,
     );
     this.entradas?.aoEntrar('perfil', () => void this.lerPessoa(), this.destroyRef);
