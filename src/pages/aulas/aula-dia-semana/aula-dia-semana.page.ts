@@ -13,11 +13,11 @@ import { AvatarGroupComponent } from '../../../components/avatar-group/avatar-gr
 import { Feedback } from '../../../components/feedback/feedback.service';
 import { TimeSpanPipe } from '../../../pipes/time-span.pipe';
 import { Events } from '../../../platform/events';
-import { Chaves, StorageService } from '../../../platform/storage';
 import { topicoPresenca } from '../../../platform/topics';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { AulaGrade, TODAS_MODALIDADES, VerificacaoPresenca } from '../../../providers/aulas/aulas.models';
 import { AulasProvider } from '../../../providers/aulas/aulas.provider';
+import { AcademiaService } from '../../../providers/conta/academia.service';
 import { DadosAcademia } from '../../../providers/conta/conta.models';
 import { badges, diaDaSemana, getDataSemana, mostrarFotosNaLista } from '../aulas.util';
 
@@ -48,7 +48,7 @@ type Pilha = Pick<IonNav, 'push'>;
 })
 export class AulaDiaSemanaPage implements OnInit {
   private readonly aulas = inject(AulasProvider);
-  private readonly storage = inject(StorageService);
+  private readonly academiaGuardada = inject(AcademiaService);
   private readonly events = inject(Events);
   private readonly feedback = inject(Feedback);
   private readonly destroyRef = inject(DestroyRef);
@@ -142,8 +142,7 @@ export class AulaDiaSemanaPage implements OnInit {
   }
 
   private async lerAcademia(): Promise<void> {
-    const academia = await this.vida.esperar(this.storage.get<DadosAcademia>(Chaves.academia));
-    this.academia.set(academia && typeof academia === 'object' ? academia : null);
+    this.academia.set(await this.vida.esperar(this.academiaGuardada.ler()));
     this.academiaLida = true;
   }
 }

@@ -20,6 +20,7 @@ import { Topicos } from '../../../../platform/topics';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
 import { CartaoSalvo } from '../../../../providers/cartoes/cartao.models';
 import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
+import { AcademiaService } from '../../../../providers/conta/academia.service';
 import { DadosAcademia, ResumoPessoa, Unidade } from '../../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
 import { separarCartoes } from './cartoes.regras';
@@ -51,6 +52,7 @@ export class CartoesPage {
   private readonly cartaoProvider = inject(CartaoProvider);
   private readonly conta = inject(ContaProvider);
   private readonly storage = inject(StorageService);
+  private readonly academiaGuardada = inject(AcademiaService);
   private readonly events = inject(Events);
   private readonly feedback = inject(Feedback);
   private readonly alertCtrl = inject(AlertController);
@@ -146,9 +148,9 @@ export class CartoesPage {
 
   private async iniciar(): Promise<void> {
     const [academia, pessoa] = await this.vida.esperar(
-      Promise.all([this.storage.get<DadosAcademia>(Chaves.academia), this.storage.get<ResumoPessoa>(Chaves.pessoa)]),
+      Promise.all([this.academiaGuardada.ler(), this.storage.get<ResumoPessoa>(Chaves.pessoa)]),
     );
-    this.academia.set(objeto(academia));
+    this.academia.set(academia);
     const id = objeto(pessoa)?.IdUnidade;
     if (typeof id !== 'number') return;
     this.idUnidadeAtual.set(id);
@@ -183,9 +185,9 @@ export class CartoesPage {
   /** Each entry: the gym record again, the units from their cache or the server. */
   private async getUnidades(): Promise<void> {
     const [academia, cache] = await this.vida.esperar(
-      Promise.all([this.storage.get<DadosAcademia>(Chaves.academia), this.storage.get<DadosAcademia>(Chaves.unidades)]),
+      Promise.all([this.academiaGuardada.reler(), this.storage.get<DadosAcademia>(Chaves.unidades)]),
     );
-    this.academia.set(objeto(academia));
+    this.academia.set(academia);
     const guardadas = objeto(cache)?.Unidades;
     if (Array.isArray(guardadas)) {
       this.unidades.set(guardadas);

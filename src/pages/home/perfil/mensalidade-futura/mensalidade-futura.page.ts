@@ -15,8 +15,8 @@ import { BackButtonComponent } from '../../../../components/back-button/back-but
 import { Feedback } from '../../../../components/feedback/feedback.service';
 import { FormaPagamentoPipe } from '../../../../pipes/forma-pagamento.pipe';
 import { SumPipe } from '../../../../pipes/sum.pipe';
-import { Chaves, StorageService } from '../../../../platform/storage';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
+import { AcademiaService } from '../../../../providers/conta/academia.service';
 import { DadosAcademia, ParcelaFutura } from '../../../../providers/conta/conta.models';
 import { AcoesCobranca, Pilha } from '../../cobranca/acoes-cobranca';
 import { BadgeStatusComponent } from '../../cobranca/badge-status.component';
@@ -47,7 +47,7 @@ import { acaoParcela, setaParcela, vencimentoParcela } from '../../cobranca/cobr
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MensalidadeFuturaPage implements OnInit {
-  private readonly storage = inject(StorageService);
+  private readonly academiaGuardada = inject(AcademiaService);
   private readonly feedback = inject(Feedback);
   private readonly vida = vidaDaTela();
   private readonly acoes = new AcoesCobranca(this.vida);
@@ -99,8 +99,7 @@ export class MensalidadeFuturaPage implements OnInit {
   }
 
   private async lerAcademia(): Promise<void> {
-    const academia = await this.vida.esperar(this.storage.get<DadosAcademia>(Chaves.academia));
     // Nothing stored counts as a record without flags: arrows hidden, taps let through.
-    this.academia.set(academia && typeof academia === 'object' ? academia : {});
+    this.academia.set((await this.vida.esperar(this.academiaGuardada.ler())) ?? {});
   }
 }

@@ -19,9 +19,9 @@ import { Feedback } from '../../../../components/feedback/feedback.service';
 import { FilterCheckboxPipe } from '../../../../pipes/filter-checkbox.pipe';
 import { FormaPagamentoPipe } from '../../../../pipes/forma-pagamento.pipe';
 import { SumPipe } from '../../../../pipes/sum.pipe';
-import { Chaves, StorageService } from '../../../../platform/storage';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
 import { lerDataLocal } from '../../../../providers/api/datas';
+import { AcademiaService } from '../../../../providers/conta/academia.service';
 import { DadosAcademia, SaldoDevedorItem } from '../../../../providers/conta/conta.models';
 import { AcoesCobranca, Pilha } from '../../cobranca/acoes-cobranca';
 import { BOLETO } from '../../cobranca/cobranca.regras';
@@ -59,7 +59,7 @@ export interface SaldoMarcavel extends SaldoDevedorItem {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SaldoDevedorPage implements OnInit {
-  private readonly storage = inject(StorageService);
+  private readonly academiaGuardada = inject(AcademiaService);
   private readonly feedback = inject(Feedback);
   private readonly vida = vidaDaTela();
   private readonly acoes = new AcoesCobranca(this.vida);
@@ -115,7 +115,6 @@ export class SaldoDevedorPage implements OnInit {
   }
 
   private async lerAcademia(): Promise<void> {
-    const academia = await this.vida.esperar(this.storage.get<DadosAcademia>(Chaves.academia));
-    this.academia.set(academia && typeof academia === 'object' ? academia : {});
+    this.academia.set((await this.vida.esperar(this.academiaGuardada.ler())) ?? {});
   }
 }
