@@ -11,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { AvatarGroupComponent } from '../../../components/avatar-group/avatar-group.component';
 import { Feedback } from '../../../components/feedback/feedback.service';
+import { Ordem } from '../../../components/feedback/ordem';
 import { TimeSpanPipe } from '../../../pipes/time-span.pipe';
 import { Events } from '../../../platform/events';
 import { topicoPresenca } from '../../../platform/topics';
@@ -66,7 +67,7 @@ export class AulaDiaSemanaPage implements OnInit {
   protected readonly academia = signal<DadosAcademia | null>(null);
   private academiaLida = false;
   private abrindo = false;
-  private pedido = 0;
+  private readonly pedidos = new Ordem();
 
   protected readonly badges = badges;
   protected readonly mostrarFotos = mostrarFotosNaLista;
@@ -92,10 +93,10 @@ export class AulaDiaSemanaPage implements OnInit {
   async getAulas(): Promise<void> {
     const idUnidade = this.idUnidade();
     if (idUnidade === null) return;
-    const pedido = ++this.pedido;
+    const pedido = this.pedidos.emitir();
     try {
       const dias = await this.vida.esperar(this.aulas.getAulasByUnidade(idUnidade, this.idModalidade()));
-      if (pedido !== this.pedido || !Array.isArray(dias)) return;
+      if (!this.pedidos.vigente(pedido) || !Array.isArray(dias)) return;
       const dia = this.diaSemana();
       const achados = dias.filter((d) => {
         const n = diaDaSemana(d);

@@ -14,6 +14,7 @@ import { add, alertCircle, chevronDown, lockClosed } from 'ionicons/icons';
 import { BackButtonComponent } from '../../../../components/back-button/back-button.component';
 import { CartaoTileComponent } from '../../../../components/cartao-tile/cartao-tile.component';
 import { Feedback } from '../../../../components/feedback/feedback.service';
+import { Ordem } from '../../../../components/feedback/ordem';
 import { Events } from '../../../../platform/events';
 import { Chaves, StorageService } from '../../../../platform/storage';
 import { Topicos } from '../../../../platform/topics';
@@ -85,7 +86,7 @@ export class CartoesPage {
   protected readonly cobrancaOnline = computed(() => this.academia()?.CobrancaOnline === true);
 
   /** Only the reply to the latest list request counts. */
-  private ultimoPedido = 0;
+  private readonly pedidos = new Ordem();
   private abrindo = false;
   private escolhendoUnidade = false;
 
@@ -167,17 +168,17 @@ export class CartoesPage {
    * by a later request is dropped.
    */
   private async carregarCartoes(idUnidade: number): Promise<boolean> {
-    const pedido = ++this.ultimoPedido;
+    const pedido = this.pedidos.emitir();
     this.carregou.set(true);
     try {
       const lista = await this.vida.esperar(this.cartaoProvider.getCartoes(idUnidade));
-      if (pedido !== this.ultimoPedido) return false;
+      if (!this.pedidos.vigente(pedido)) return false;
       this.idUnidadeAtual.set(idUnidade);
       this.cartoes.set(lista);
       this.recebeuLista.set(true);
       return true;
     } catch (erro) {
-      if (pedido === this.ultimoPedido) await this.feedback.tratarErroHttp(erro, { semConexao: { tipo: 'alerta' } });
+      if (this.pedidos.vigente(pedido)) await this.feedback.tratarErroHttp(erro, { semConexao: { tipo: 'alerta' } });
       return false;
     }
   }
