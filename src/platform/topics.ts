@@ -1,4 +1,34 @@
-/** Every event topic of the app, named once. `presenca:` is followed by a class day written YYYY-MM-DD. */
+import type { ResumoPessoa, SaldoPagamento } from '../providers/conta/conta.models';
+
+/**
+ * Every event topic of the app with the payload its handlers receive (`void`: none). Payloads are
+ * handed on as published: what came from the server is typed as its record, not checked.
+ */
+export interface MapaDeTopicos {
+  'user:logout': void;
+  updateAcademiaHome: void;
+  updateMenu: void;
+  notificacaoNaolida: void;
+  /** The person summary just received. */
+  updatePerfil: ResumoPessoa;
+  /** That summary's purchases. */
+  updateVendas: ResumoPessoa['Vendas'];
+  /** That summary's evaluations. */
+  updateAvaliacoes: ResumoPessoa['Avaliacoes'];
+  /** The person summary just received. */
+  updateResumo: ResumoPessoa;
+  updateCartoes: void;
+  updateInfoContrato: void;
+  agendamentos: void;
+  /** A payment of open items went through; payload: the `identificador` of the prepared payment. */
+  pagamentoRealizado: SaldoPagamento['identificador'];
+  /** Followed by a class day written YYYY-MM-DD, see `topicoPresenca`. */
+  [presenca: `presenca:${string}`]: void;
+}
+
+export type Topico = keyof MapaDeTopicos;
+
+/** Every event topic of the app, named once. */
 export const Topicos = {
   userLogout: 'user:logout',
   updateAcademiaHome: 'updateAcademiaHome',
@@ -11,10 +41,9 @@ export const Topicos = {
   updateCartoes: 'updateCartoes',
   updateInfoContrato: 'updateInfoContrato',
   agendamentos: 'agendamentos',
-  /** A payment of open items went through; payload: the `identificador` of the prepared payment. */
   pagamentoRealizado: 'pagamentoRealizado',
-} as const;
+} as const satisfies Record<string, Topico>;
 
-export function topicoPresenca(dia: string): string {
+export function topicoPresenca(dia: string): `presenca:${string}` {
   return `presenca:${dia}`;
 }

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { StorageService, Chaves } from '../../platform/storage';
-import { DadosAcademia } from '../../providers/conta/conta.models';
+import { AcademiaService } from '../../providers/conta/academia.service';
 import { DetalheAlunoPopover } from './detalhe-aluno.popover';
 import { ParticipanteAvatar, enderecoFoto, mostrarFotoPadrao } from './participante-avatar';
 
@@ -86,7 +85,7 @@ interface Foto {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AvatarGroupComponent implements OnInit {
-  private readonly storage = inject(StorageService);
+  private readonly academiaGuardada = inject(AcademiaService);
   private readonly popoverCtrl = inject(PopoverController);
 
   readonly pessoas = input<readonly ParticipanteAvatar[] | null | undefined>([]);
@@ -115,13 +114,7 @@ export class AvatarGroupComponent implements OnInit {
   }
 
   private async iniciar(): Promise<void> {
-    let academia: DadosAcademia | null = null;
-    try {
-      academia = await this.storage.get<DadosAcademia>(Chaves.academia);
-    } catch {
-      // A failed read shows nothing, like a missing record.
-    }
-    const idTenant = academia?.IdTenant;
+    const idTenant = (await this.academiaGuardada.ler())?.IdTenant;
     if (!idTenant) return;
     this.idTenant = idTenant;
 

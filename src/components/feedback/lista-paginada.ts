@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { VidaDaTela } from '../../platform/vida-da-tela';
+import { Ordem } from './ordem';
 
 export const ITENS_POR_PAGINA = 15;
 export const ATRASO_PROXIMA_PAGINA = 1000;
@@ -13,7 +14,8 @@ export class ListaPaginada<T> {
   readonly fim = signal(false);
   /** The page asked last (or to be asked by "Tentar novamente"). */
   page = 1;
-  private geracao = 0;
+  /** A restart issues a new ticket: the pages still on their way belong to an older one. */
+  private readonly ordem = new Ordem();
   private pendente = false;
 
   constructor(
@@ -27,7 +29,7 @@ export class ListaPaginada<T> {
 
   /** Back to page 1 with the list emptied at once. */
   reiniciar(): Promise<void> {
-    this.geracao++;
+    this.ordem.emitir();
     this.pendente = false;
     this.page = 1;
     this.itens.set([]);
@@ -39,23 +41,23 @@ export class ListaPaginada<T> {
   async carregar(): Promise<void> {
     if (this.pendente) return;
     this.pendente = true;
-    const geracao = this.geracao;
+    const ticket = this.ordem.ultimo;
     const page = this.page;
     this.aoIniciar();
     try {
       const busca = this.buscar(page);
       const pagina = await (this.vida ? this.vida.esperar(busca) : busca);
-      if (geracao !== this.geracao) return;
+      if (!this.ordem.vigente(ticket)) return;
       const lista = Array.isArray(pagina) ? pagina : [];
       this.itens.update((atual) => [...atual, ...lista]);
       if (lista.length < ITENS_POR_PAGINA) this.fim.set(true);
       this.page = page + 1;
       this.aoConcluir();
     } catch (erro) {
-      if (geracao !== this.geracao) return;
+      if (!this.ordem.vigente(ticket)) return;
       this.aoFalhar(erro);
     } finally {
-      if (geracao === this.geracao) this.pendente = false;
+      if (this.ordem.vigente(ticket)) this.pendente = false;
     }
   }
 

@@ -1,6 +1,9 @@
 /**
- * Order of overlapping requests: each gets a ticket, and a reply counts only when no reply of a
- * later ticket has been taken already.
+ * Order of overlapping requests: each gets a ticket. Two rules, pick the one the screen needs:
+ * - `aceitar`: a reply counts when no reply of a later ticket has been taken already (the newest
+ *   reply so far wins; an older one that comes first is shown until a newer one arrives);
+ * - `vigente`: a reply counts only while no later ticket has been issued (a new request, or a
+ *   restart, drops every reply still on its way).
  */
 export class Ordem {
   private emitidos = 0;
@@ -13,6 +16,11 @@ export class Ordem {
   /** The newest ticket issued. */
   get ultimo(): number {
     return this.emitidos;
+  }
+
+  /** Whether `ticket` is still the newest issued (before any ticket, 0 is). */
+  vigente(ticket: number): boolean {
+    return ticket === this.emitidos;
   }
 
   /** True once any reply has been taken. */

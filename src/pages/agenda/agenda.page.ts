@@ -37,6 +37,7 @@ import { vidaDaTela } from '../../platform/vida-da-tela';
 import { aoVoltarParaAba } from '../tabs/ao-voltar-para-aba';
 import { AgendamentoDetalhe, AgendamentoMes, StatusAgendamento } from '../../providers/agenda/agenda.models';
 import { AgendaProvider } from '../../providers/agenda/agenda.provider';
+import { AcademiaService } from '../../providers/conta/academia.service';
 import { DadosAcademia } from '../../providers/conta/conta.models';
 import { MESES, pedidoDeDetalhe } from './agenda.util';
 
@@ -92,6 +93,7 @@ export function instantesDe(lista: readonly AgendamentoMes[]): string[] {
 export class AgendaPage implements OnInit {
   private readonly provider = inject(AgendaProvider);
   private readonly storage = inject(StorageService);
+  private readonly academiaGuardada = inject(AcademiaService);
   private readonly events = inject(Events);
   private readonly feedback = inject(Feedback);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -224,8 +226,7 @@ export class AgendaPage implements OnInit {
   }
 
   private async lerAcademia(): Promise<void> {
-    const academia = await this.vida.esperar(this.storage.get<DadosAcademia>(Chaves.academia));
-    this.academia.set(academia && typeof academia === 'object' ? academia : null);
+    this.academia.set(await this.vida.esperar(this.academiaGuardada.ler()));
   }
 
   /** The stored list, shown only for its own month and only until a reply has been taken. */

@@ -16,13 +16,13 @@ export class HorariosDoDia {
 
   /** The reply of `ticket`; false (and nothing kept) when a newer day has been chosen since. */
   receber(ticket: number, lista: unknown): boolean {
-    if (ticket !== this.ordem.ultimo) return false;
+    if (!this.ordem.vigente(ticket)) return false;
     this.horarios.set(Array.isArray(lista) ? lista.filter((h): h is string => typeof h === 'string') : []);
     return true;
   }
 
   /** Whether the failure of `ticket` is the newest day's. */
   atual(ticket: number): boolean {
-    return ticket === this.ordem.ultimo;
+    return this.ordem.vigente(ticket);
   }
 }

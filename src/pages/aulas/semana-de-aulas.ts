@@ -1,5 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Feedback } from '../../components/feedback/feedback.service';
+import { Ordem } from '../../components/feedback/ordem';
 import { Chaves, StorageService } from '../../platform/storage';
 import { vidaDaTela } from '../../platform/vida-da-tela';
 import { DiaGrade, TODAS_MODALIDADES } from '../../providers/aulas/aulas.models';
@@ -54,7 +55,7 @@ export class SemanaDeAulas {
 
   /** The member whose week this is: a stored week is shown to them alone. */
   private idPessoa: number | null = null;
-  private pedidoSemana = 0;
+  private readonly pedidosSemana = new Ordem();
   /** The member selected a day since the last week load. */
   private escolheuAba = false;
   private trazerAVista: (posicao: number) => void = () => undefined;
@@ -100,7 +101,7 @@ export class SemanaDeAulas {
   async carregarSemana(): Promise<void> {
     const idUnidade = this.idUnidade();
     const idModalidade = this.idModalidade();
-    const pedido = ++this.pedidoSemana;
+    const pedido = this.pedidosSemana.emitir();
     this.carregou.set(false);
     this.dias.set([]);
     if (idUnidade === null) return;
@@ -108,10 +109,10 @@ export class SemanaDeAulas {
     try {
       dias = await this.vida.esperar(this.aulas.getAulasByUnidade(idUnidade, idModalidade));
     } catch (erro) {
-      if (pedido !== this.pedidoSemana) return;
+      if (!this.pedidosSemana.vigente(pedido)) return;
       return this.falhouSemana(erro, pedido, idUnidade, idModalidade);
     }
-    if (pedido !== this.pedidoSemana) return;
+    if (!this.pedidosSemana.vigente(pedido)) return;
     let mostrados: DiaMostrado[];
     let hoje: number;
     let lidos: DiaGrade[];
@@ -127,7 +128,7 @@ export class SemanaDeAulas {
     void this.storage.set(Chaves.agenda, guardada).catch(() => undefined);
     if (mostrados.length && hoje >= 0) {
       this.vida.depois(ATRASO_SLIDE_HOJE, () => {
-        if (pedido === this.pedidoSemana && this.dias().length && !this.escolheuAba) this.irPara(hoje);
+        if (this.pedidosSemana.vigente(pedido) && this.dias().length && !this.escolheuAba) this.irPara(hoje);
       });
     }
   }
@@ -175,7 +176,7 @@ export class SemanaDeAulas {
 
   private async falhouSemana(erro: unknown, pedido: number, idUnidade: number, idModalidade: number): Promise<void> {
     const guardada = await this.vida.esperar(this.storage.get<unknown>(Chaves.agenda));
-    if (pedido !== this.pedidoSemana) return;
+    if (!this.pedidosSemana.vigente(pedido)) return;
     const dias = semanaGuardadaPara(guardada, this.idPessoa, idUnidade, idModalidade);
     let mostrados: DiaMostrado[] = [];
     try {

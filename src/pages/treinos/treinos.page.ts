@@ -26,6 +26,7 @@ import { pilhaDaTela } from '../../platform/navegacao';
 import { Chaves, StorageService } from '../../platform/storage';
 import { vidaDaTela } from '../../platform/vida-da-tela';
 import { RespostaInvalida } from '../../providers/api/erro-http';
+import { AcademiaService } from '../../providers/conta/academia.service';
 import { DadosAcademia } from '../../providers/conta/conta.models';
 import { SerieTreino, Treino } from '../../providers/treino/treino.models';
 import { TreinoProvider } from '../../providers/treino/treino.provider';
@@ -95,6 +96,7 @@ let instancias = 0;
 export class TreinosPage implements OnInit {
   private readonly provider = inject(TreinoProvider);
   private readonly storage = inject(StorageService);
+  private readonly academiaGuardada = inject(AcademiaService);
   private readonly feedback = inject(Feedback);
   private readonly alertCtrl = inject(AlertController);
   private readonly popoverCtrl = inject(PopoverController);
@@ -283,8 +285,7 @@ export class TreinosPage implements OnInit {
   }
 
   private async lerAcademia(): Promise<void> {
-    const academia = await this.vida.esperar(this.storage.get<DadosAcademia>(Chaves.academia));
-    this.academia.set(academia && typeof academia === 'object' ? academia : null);
+    this.academia.set(await this.vida.esperar(this.academiaGuardada.ler()));
     this.academiaLida.set(true);
   }
 }

@@ -69,9 +69,9 @@ function montar(
   const publicados: string[] = [];
   const events = TestBed.inject(Events);
   const publicar = events.publish.bind(events);
-  vi.spyOn(events, 'publish').mockImplementation((t: string) => {
-    publicados.push(t);
-    publicar(t);
+  vi.spyOn(events, 'publish').mockImplementation((...args) => {
+    publicados.push(args[0]);
+    publicar(...args);
   });
   const fixture = TestBed.createComponent(AulaDetalhePage);
   fixture.componentRef.setInput('aula', { ...aula, ...extra });

@@ -16,12 +16,12 @@ import { Feedback, Loader } from '../../../components/feedback/feedback.service'
 import { TimeSpanPipe } from '../../../pipes/time-span.pipe';
 import { Events } from '../../../platform/events';
 import { pilhaDaTela } from '../../../platform/navegacao';
-import { Chaves, StorageService } from '../../../platform/storage';
 import { topicoPresenca } from '../../../platform/topics';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { dataLocalIso, lerDataLocal } from '../../../providers/api/datas';
 import { AulaGrade, PosicaoMapa, RetornoAula, VerificacaoPresenca } from '../../../providers/aulas/aulas.models';
 import { AulasProvider } from '../../../providers/aulas/aulas.provider';
+import { AcademiaService } from '../../../providers/conta/academia.service';
 import { DadosAcademia } from '../../../providers/conta/conta.models';
 import { acaoDetalhe, aparenciaPosicao, codigo, removeuPresenca, toqueVaga } from '../aulas.util';
 
@@ -56,7 +56,7 @@ export function dataCurta(data: string): string {
 })
 export class AulaDetalhePage implements OnInit {
   private readonly aulas = inject(AulasProvider);
-  private readonly storage = inject(StorageService);
+  private readonly academiaGuardada = inject(AcademiaService);
   private readonly events = inject(Events);
   private readonly feedback = inject(Feedback);
   private readonly alertCtrl = inject(AlertController);
@@ -254,8 +254,7 @@ export class AulaDetalhePage implements OnInit {
   }
 
   private async lerAcademia(): Promise<void> {
-    const academia = await this.vida.esperar(this.storage.get<DadosAcademia>(Chaves.academia));
-    this.academia.set(academia && typeof academia === 'object' ? academia : null);
+    this.academia.set(await this.vida.esperar(this.academiaGuardada.ler()));
   }
 }
 

@@ -103,7 +103,7 @@ describe('AulaDiaSemanaPage reload', () => {
   it('a presence on its day reloads it with the unit and modality of its tab; the matching day wins', async () => {
     const t = montar();
     await tick();
-    TestBed.inject(Events).publish('presenca:' + diaDaAba);
+    TestBed.inject(Events).publish(`presenca:${diaDaAba}`);
     expect(t.aulas.getAulasByUnidade).toHaveBeenCalledWith(2, 11);
     t.semanas[0].resolve([
       { DiaSemana: hoje, Aulas: [aula('Hoje')] },
@@ -167,7 +167,7 @@ describe('AulaDiaSemanaPage rows after a reload', () => {
       { nome: 'Funcional', fotos: [], sobra: null, badges: ['Confirmado'] },
     ]);
 
-    TestBed.inject(Events).publish('presenca:' + diaDaAba);
+    TestBed.inject(Events).publish(`presenca:${diaDaAba}`);
     t.semanas[0].resolve([
       {
         DiaSemana: amanha,

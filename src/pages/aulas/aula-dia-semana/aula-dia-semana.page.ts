@@ -11,13 +11,14 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { AvatarGroupComponent } from '../../../components/avatar-group/avatar-group.component';
 import { Feedback } from '../../../components/feedback/feedback.service';
+import { Ordem } from '../../../components/feedback/ordem';
 import { TimeSpanPipe } from '../../../pipes/time-span.pipe';
 import { Events } from '../../../platform/events';
-import { Chaves, StorageService } from '../../../platform/storage';
 import { topicoPresenca } from '../../../platform/topics';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { AulaGrade, TODAS_MODALIDADES, VerificacaoPresenca } from '../../../providers/aulas/aulas.models';
 import { AulasProvider } from '../../../providers/aulas/aulas.provider';
+import { AcademiaService } from '../../../providers/conta/academia.service';
 import { DadosAcademia } from '../../../providers/conta/conta.models';
 import { badges, diaDaSemana, getDataSemana, mostrarFotosNaLista } from '../aulas.util';
 
@@ -48,7 +49,7 @@ type Pilha = Pick<IonNav, 'push'>;
 })
 export class AulaDiaSemanaPage implements OnInit {
   private readonly aulas = inject(AulasProvider);
-  private readonly storage = inject(StorageService);
+  private readonly academiaGuardada = inject(AcademiaService);
   private readonly events = inject(Events);
   private readonly feedback = inject(Feedback);
   private readonly destroyRef = inject(DestroyRef);
@@ -66,7 +67,7 @@ export class AulaDiaSemanaPage implements OnInit {
   protected readonly academia = signal<DadosAcademia | null>(null);
   private academiaLida = false;
   private abrindo = false;
-  private pedido = 0;
+  private readonly pedidos = new Ordem();
 
   protected readonly badges = badges;
   protected readonly mostrarFotos = mostrarFotosNaLista;
@@ -92,10 +93,10 @@ export class AulaDiaSemanaPage implements OnInit {
   async getAulas(): Promise<void> {
     const idUnidade = this.idUnidade();
     if (idUnidade === null) return;
-    const pedido = ++this.pedido;
+    const pedido = this.pedidos.emitir();
     try {
       const dias = await this.vida.esperar(this.aulas.getAulasByUnidade(idUnidade, this.idModalidade()));
-      if (pedido !== this.pedido || !Array.isArray(dias)) return;
+      if (!this.pedidos.vigente(pedido) || !Array.isArray(dias)) return;
       const dia = this.diaSemana();
       const achados = dias.filter((d) => {
         const n = diaDaSemana(d);
@@ -142,8 +143,7 @@ export class AulaDiaSemanaPage implements OnInit {
   }
 
   private async lerAcademia(): Promise<void> {
-    const academia = await this.vida.esperar(this.storage.get<DadosAcademia>(Chaves.academia));
-    this.academia.set(academia && typeof academia === 'object' ? academia : null);
+    this.academia.set(await this.vida.esperar(this.academiaGuardada.ler()));
     this.academiaLida = true;
   }
 }

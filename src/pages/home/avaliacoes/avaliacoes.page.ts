@@ -47,11 +47,7 @@ export class AvaliacoesPage {
   private abrindo = false;
 
   constructor() {
-    this.events.subscribeUntilDestroyed(
-      Topicos.updateAvaliacoes,
-      (lista) => this.lista.set(lista as AvaliacaoResumo[]),
-      this.destroyRef,
-    );
+    this.events.subscribeUntilDestroyed(Topicos.updateAvaliacoes, (lista) => this.lista.set(lista), this.destroyRef);
   }
 
   /** Fetches the tapped evaluation and opens it on the Home tab's stack. */

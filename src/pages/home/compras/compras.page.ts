@@ -29,6 +29,7 @@ import { Topicos } from '../../../platform/topics';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { lerDataLocal } from '../../../providers/api/datas';
 import { ComprasProvider } from '../../../providers/compras/compras.provider';
+import { AcademiaService } from '../../../providers/conta/academia.service';
 import { DadosAcademia, ResumoPessoa, VendaPessoa } from '../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../providers/conta/conta.provider';
 
@@ -107,6 +108,7 @@ export class ComprasPage {
   private readonly compras = inject(ComprasProvider);
   private readonly conta = inject(ContaProvider);
   private readonly storage = inject(StorageService);
+  private readonly academiaGuardada = inject(AcademiaService);
   private readonly feedback = inject(Feedback);
   private readonly events = inject(Events);
   private readonly device = inject(Device);
@@ -133,7 +135,7 @@ export class ComprasPage {
     addIcons({ cart });
     this.events.subscribeUntilDestroyed(
       Topicos.updateVendas,
-      (vendas) => this.lista.set(Array.isArray(vendas) ? (vendas as VendaPessoa[]) : undefined),
+      (vendas) => this.lista.set(Array.isArray(vendas) ? vendas : undefined),
       this.destroyRef,
     );
     this.leitura = this.lerArmazenados();
@@ -144,7 +146,7 @@ export class ComprasPage {
 
   private async lerArmazenados(): Promise<void> {
     const [academia, pessoa] = await this.vida.esperar(
-      Promise.all([this.storage.get<DadosAcademia>(Chaves.academia), this.storage.get<ResumoPessoa>(Chaves.pessoa)]),
+      Promise.all([this.academiaGuardada.ler(), this.storage.get<ResumoPessoa>(Chaves.pessoa)]),
     );
     this.academia.set(academia);
     this.pessoa = pessoa;

@@ -33,10 +33,10 @@ import { Feedback } from '../../../components/feedback/feedback.service';
 import { TimeSpanPipe } from '../../../pipes/time-span.pipe';
 import { BrowserAdapter } from '../../../platform/browser';
 import { Events } from '../../../platform/events';
-import { Chaves, StorageService } from '../../../platform/storage';
 import { Topicos } from '../../../platform/topics';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { lerDataLocal } from '../../../providers/api/datas';
+import { AcademiaService } from '../../../providers/conta/academia.service';
 import { DadosAcademia, InfoContrato } from '../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../providers/conta/conta.provider';
 import { blocoSessoes, botoesContrato } from './info-contrato.regras';
@@ -67,7 +67,7 @@ import { blocoSessoes, botoesContrato } from './info-contrato.regras';
 })
 export class InfoContratoPage implements OnInit {
   private readonly conta = inject(ContaProvider);
-  private readonly storage = inject(StorageService);
+  private readonly academiaGuardada = inject(AcademiaService);
   private readonly events = inject(Events);
   private readonly feedback = inject(Feedback);
   private readonly modalCtrl = inject(ModalController);
@@ -202,7 +202,7 @@ export class InfoContratoPage implements OnInit {
   }
 
   private async lerAcademia(): Promise<void> {
-    this.academia.set(await this.vida.esperar(this.storage.get<DadosAcademia>(Chaves.academia)));
+    this.academia.set(await this.vida.esperar(this.academiaGuardada.ler()));
   }
 
   /** The loader, the call, then the screen pushed with the reply; the navigation closes the loader. */

@@ -24,6 +24,7 @@ import { Feedback } from '../../../components/feedback/feedback.service';
 import { Events } from '../../../platform/events';
 import { Chaves, StorageService } from '../../../platform/storage';
 import { Topicos } from '../../../platform/topics';
+import { AcademiaService } from '../../../providers/conta/academia.service';
 import { ContratoResumo, CreditoResumo, DadosAcademia, ResumoPessoa } from '../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../providers/conta/conta.provider';
 import { EntradasHome } from '../entradas-home';
@@ -43,6 +44,7 @@ export const LOGO_PADRAO = 'assets/img/Orvalo-Alternativo.svg';
 export class PerfilPage {
   private readonly conta = inject(ContaProvider);
   private readonly storage = inject(StorageService);
+  private readonly academiaGuardada = inject(AcademiaService);
   private readonly events = inject(Events);
   private readonly feedback = inject(Feedback);
   private readonly sessao = inject(Sessao);
@@ -77,7 +79,7 @@ export class PerfilPage {
     void this.lerAcademia();
     this.events.subscribeUntilDestroyed(
       Topicos.updatePerfil,
-      (resumo) => this.perfil.set((resumo as ResumoPessoa | undefined) ?? null),
+      (resumo) => this.perfil.set(resumo ?? null),
       this.destroyRef,
     );
     this.entradas?.aoEntrar('perfil', () => void this.lerPessoa(), this.destroyRef);
@@ -205,7 +207,6 @@ export class PerfilPage {
   }
 
   private async lerAcademia(): Promise<void> {
-    const academia: DadosAcademia | null = await this.storage.get<DadosAcademia>(Chaves.academia);
-    this.academia.set(academia && typeof academia === 'object' ? academia : null);
+    this.academia.set(await this.academiaGuardada.ler());
   }
 }

@@ -146,11 +146,7 @@ export class ResumoPage {
 
   constructor() {
     addIcons({ helpCircleOutline });
-    this.events.subscribeUntilDestroyed(
-      Topicos.updateResumo,
-      (novo) => this.resumo.set(novo as ResumoPessoa),
-      this.destroyRef,
-    );
+    this.events.subscribeUntilDestroyed(Topicos.updateResumo, (novo) => this.resumo.set(novo), this.destroyRef);
   }
 
   helpFrequencia(): Promise<void> {

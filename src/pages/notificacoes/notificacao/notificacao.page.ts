@@ -35,6 +35,7 @@ import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { AgendaProvider } from '../../../providers/agenda/agenda.provider';
 import { comoErroHttp } from '../../../providers/api/erro-http';
 import { AulasProvider } from '../../../providers/aulas/aulas.provider';
+import { AcademiaService } from '../../../providers/conta/academia.service';
 import { AvaliacaoResumo, DadosAcademia, ResumoPessoa } from '../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../providers/conta/conta.provider';
 import { ButtonAction, Notificacao } from '../../../providers/notificacoes/notificacoes.models';
@@ -72,6 +73,7 @@ export class NotificacaoPage implements OnInit {
   private readonly agenda = inject(AgendaProvider);
   private readonly conta = inject(ContaProvider);
   private readonly storage = inject(StorageService);
+  private readonly academiaGuardada = inject(AcademiaService);
   private readonly events = inject(Events);
   private readonly feedback = inject(Feedback);
   private readonly device = inject(Device);
@@ -114,7 +116,7 @@ export class NotificacaoPage implements OnInit {
   /** The "opened" report, on every opening; the badge is refreshed only for a notice not yet opened. */
   async webHook(): Promise<void> {
     const n = this.notificacao();
-    const academia: DadosAcademia | null = await this.storage.get<DadosAcademia>(Chaves.academia);
+    const academia = await this.academiaGuardada.ler();
     this.academia.set(academia);
     try {
       await this.provider.webHook({

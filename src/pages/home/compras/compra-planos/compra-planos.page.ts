@@ -25,6 +25,7 @@ import { addIcons } from 'ionicons';
 import { funnel, lockClosed, star, time } from 'ionicons/icons';
 import { BackButtonComponent } from '../../../../components/back-button/back-button.component';
 import { Feedback } from '../../../../components/feedback/feedback.service';
+import { Ordem } from '../../../../components/feedback/ordem';
 import { SafePipe } from '../../../../pipes/safe.pipe';
 import { Chaves, StorageService } from '../../../../platform/storage';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
@@ -84,7 +85,7 @@ export class CompraPlanosPage {
 
   private readonly pessoaLida: Promise<void>;
   /** The last unit switch asked for; replies of earlier ones are dropped. */
-  private pedidoPlanos = 0;
+  private readonly pedidosPlanos = new Ordem();
   private escolhendo = false;
   private abrindo = false;
 
@@ -160,14 +161,15 @@ export class CompraPlanosPage {
    * arrive; on a failure the previous unit and its offers stay.
    */
   async getPlanos(idUnidade: number): Promise<void> {
-    const numero = ++this.pedidoPlanos;
+    const numero = this.pedidosPlanos.emitir();
     try {
       const planos = await this.vida.esperar(this.compras.getPlanos(idUnidade));
-      if (numero !== this.pedidoPlanos) return;
+      if (!this.pedidosPlanos.vigente(numero)) return;
       this.planos.set(Array.isArray(planos) ? planos : []);
       this.idUnidade.set(idUnidade);
     } catch (erro) {
-      if (numero === this.pedidoPlanos) await this.feedback.tratarErroHttp(erro, { semConexao: { tipo: 'alerta' } });
+      if (this.pedidosPlanos.vigente(numero))
+        await this.feedback.tratarErroHttp(erro, { semConexao: { tipo: 'alerta' } });
     }
   }
 

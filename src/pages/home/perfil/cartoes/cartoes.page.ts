@@ -14,12 +14,14 @@ import { add, alertCircle, chevronDown, lockClosed } from 'ionicons/icons';
 import { BackButtonComponent } from '../../../../components/back-button/back-button.component';
 import { CartaoTileComponent } from '../../../../components/cartao-tile/cartao-tile.component';
 import { Feedback } from '../../../../components/feedback/feedback.service';
+import { Ordem } from '../../../../components/feedback/ordem';
 import { Events } from '../../../../platform/events';
 import { Chaves, StorageService } from '../../../../platform/storage';
 import { Topicos } from '../../../../platform/topics';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
 import { CartaoSalvo } from '../../../../providers/cartoes/cartao.models';
 import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
+import { AcademiaService } from '../../../../providers/conta/academia.service';
 import { DadosAcademia, ResumoPessoa, Unidade } from '../../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
 import { separarCartoes } from './cartoes.regras';
@@ -51,6 +53,7 @@ export class CartoesPage {
   private readonly cartaoProvider = inject(CartaoProvider);
   private readonly conta = inject(ContaProvider);
   private readonly storage = inject(StorageService);
+  private readonly academiaGuardada = inject(AcademiaService);
   private readonly events = inject(Events);
   private readonly feedback = inject(Feedback);
   private readonly alertCtrl = inject(AlertController);
@@ -83,7 +86,7 @@ export class CartoesPage {
   protected readonly cobrancaOnline = computed(() => this.academia()?.CobrancaOnline === true);
 
   /** Only the reply to the latest list request counts. */
-  private ultimoPedido = 0;
+  private readonly pedidos = new Ordem();
   private abrindo = false;
   private escolhendoUnidade = false;
 
@@ -146,9 +149,9 @@ export class CartoesPage {
 
   private async iniciar(): Promise<void> {
     const [academia, pessoa] = await this.vida.esperar(
-      Promise.all([this.storage.get<DadosAcademia>(Chaves.academia), this.storage.get<ResumoPessoa>(Chaves.pessoa)]),
+      Promise.all([this.academiaGuardada.ler(), this.storage.get<ResumoPessoa>(Chaves.pessoa)]),
     );
-    this.academia.set(objeto(academia));
+    this.academia.set(academia);
     const id = objeto(pessoa)?.IdUnidade;
     if (typeof id !== 'number') return;
     this.idUnidadeAtual.set(id);
@@ -165,17 +168,17 @@ export class CartoesPage {
    * by a later request is dropped.
    */
   private async carregarCartoes(idUnidade: number): Promise<boolean> {
-    const pedido = ++this.ultimoPedido;
+    const pedido = this.pedidos.emitir();
     this.carregou.set(true);
     try {
       const lista = await this.vida.esperar(this.cartaoProvider.getCartoes(idUnidade));
-      if (pedido !== this.ultimoPedido) return false;
+      if (!this.pedidos.vigente(pedido)) return false;
       this.idUnidadeAtual.set(idUnidade);
       this.cartoes.set(lista);
       this.recebeuLista.set(true);
       return true;
     } catch (erro) {
-      if (pedido === this.ultimoPedido) await this.feedback.tratarErroHttp(erro, { semConexao: { tipo: 'alerta' } });
+      if (this.pedidos.vigente(pedido)) await this.feedback.tratarErroHttp(erro, { semConexao: { tipo: 'alerta' } });
       return false;
     }
   }
@@ -183,9 +186,9 @@ export class CartoesPage {
   /** Each entry: the gym record again, the units from their cache or the server. */
   private async getUnidades(): Promise<void> {
     const [academia, cache] = await this.vida.esperar(
-      Promise.all([this.storage.get<DadosAcademia>(Chaves.academia), this.storage.get<DadosAcademia>(Chaves.unidades)]),
+      Promise.all([this.academiaGuardada.reler(), this.storage.get<DadosAcademia>(Chaves.unidades)]),
     );
-    this.academia.set(objeto(academia));
+    this.academia.set(academia);
     const guardadas = objeto(cache)?.Unidades;
     if (Array.isArray(guardadas)) {
       this.unidades.set(guardadas);

@@ -1,5 +1,5 @@
 import { CurrencyPipe, DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, linkedSignal, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,12 +15,11 @@ import { BackButtonComponent } from '../../../../components/back-button/back-but
 import { Feedback } from '../../../../components/feedback/feedback.service';
 import { FormaPagamentoPipe } from '../../../../pipes/forma-pagamento.pipe';
 import { SumPipe } from '../../../../pipes/sum.pipe';
-import { Chaves, StorageService } from '../../../../platform/storage';
-import { vidaDaTela } from '../../../../platform/vida-da-tela';
-import { DadosAcademia, ParcelaFutura } from '../../../../providers/conta/conta.models';
-import { AcoesCobranca, Pilha } from '../../cobranca/acoes-cobranca';
+import { ParcelaFutura } from '../../../../providers/conta/conta.models';
+import { Pilha } from '../../cobranca/acoes-cobranca';
 import { BadgeStatusComponent } from '../../cobranca/badge-status.component';
 import { acaoParcela, setaParcela, vencimentoParcela } from '../../cobranca/cobranca.regras';
+import { ItensEmAberto } from '../../cobranca/itens-em-aberto';
 
 /** The coming instalments of the member's unit: a boleto opens, any other is paid by card. */
 @Component({
@@ -47,10 +46,7 @@ import { acaoParcela, setaParcela, vencimentoParcela } from '../../cobranca/cobr
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MensalidadeFuturaPage implements OnInit {
-  private readonly storage = inject(StorageService);
   private readonly feedback = inject(Feedback);
-  private readonly vida = vidaDaTela();
-  private readonly acoes = new AcoesCobranca(this.vida);
 
   readonly listaSaldos = input<ParcelaFutura[] | null>();
   /** The member's unit, sent with the card payment. */
@@ -58,13 +54,18 @@ export class MensalidadeFuturaPage implements OnInit {
   /** The Home tab's stack, where this screen's own screens are pushed. */
   readonly rootNavCtrl = input<Pilha | null>();
 
-  /** The instalments on show; those paid from here leave the list. */
-  protected readonly saldos = linkedSignal(() => {
-    const lista = this.listaSaldos();
-    return Array.isArray(lista) ? lista : null;
+  private readonly emAberto = new ItensEmAberto<ParcelaFutura, ParcelaFutura>({
+    lista: this.listaSaldos,
+    idUnidade: this.idUnidade,
+    pilha: this.rootNavCtrl,
+    linha: (parcela) => parcela,
+    id: (parcela) => parcela.id,
   });
+
+  /** The instalments on show; those paid from here leave the list. */
+  protected readonly saldos = this.emAberto.linhas;
   /** The gym record; undefined until it has been read. */
-  protected readonly academia = signal<Partial<DadosAcademia> | undefined>(undefined);
+  protected readonly academia = this.emAberto.academia;
 
   protected readonly vencimento = vencimentoParcela;
   protected readonly seta = setaParcela;
@@ -72,23 +73,18 @@ export class MensalidadeFuturaPage implements OnInit {
 
   constructor() {
     addIcons({ chevronForward });
-    this.acoes.aoPagar((ids) => this.saldos.update((lista) => lista?.filter((p) => !ids.includes(p.id)) ?? null));
   }
 
   ngOnInit(): void {
-    void this.lerAcademia();
+    void this.emAberto.lerAcademia();
   }
 
   async clickSaldo(parcela: ParcelaFutura): Promise<void> {
     switch (acaoParcela(parcela, this.academia())) {
       case 'boleto':
-        return this.acoes.verBoleto(parcela.id, parcela);
-      case 'cartao': {
-        const idUnidade = this.idUnidade();
-        if (idUnidade === undefined) return;
-        await this.acoes.pagarNoCartao(idUnidade, [parcela.id], this.rootNavCtrl());
-        return;
-      }
+        return this.emAberto.acoes.verBoleto(parcela.id, parcela);
+      case 'cartao':
+        return this.emAberto.pagarNoCartao([parcela.id]);
       case 'nada':
         return;
     }
@@ -96,11 +92,5 @@ export class MensalidadeFuturaPage implements OnInit {
 
   showAlert(titulo: string, texto: string): Promise<void> {
     return this.feedback.showAlert(titulo, texto);
-  }
-
-  private async lerAcademia(): Promise<void> {
-    const academia = await this.vida.esperar(this.storage.get<DadosAcademia>(Chaves.academia));
-    // Nothing stored counts as a record without flags: arrows hidden, taps let through.
-    this.academia.set(academia && typeof academia === 'object' ? academia : {});
   }
 }

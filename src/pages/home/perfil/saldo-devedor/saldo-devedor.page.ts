@@ -1,5 +1,5 @@
 import { CurrencyPipe, DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, linkedSignal, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -19,12 +19,11 @@ import { Feedback } from '../../../../components/feedback/feedback.service';
 import { FilterCheckboxPipe } from '../../../../pipes/filter-checkbox.pipe';
 import { FormaPagamentoPipe } from '../../../../pipes/forma-pagamento.pipe';
 import { SumPipe } from '../../../../pipes/sum.pipe';
-import { Chaves, StorageService } from '../../../../platform/storage';
-import { vidaDaTela } from '../../../../platform/vida-da-tela';
 import { lerDataLocal } from '../../../../providers/api/datas';
-import { DadosAcademia, SaldoDevedorItem } from '../../../../providers/conta/conta.models';
-import { AcoesCobranca, Pilha } from '../../cobranca/acoes-cobranca';
+import { SaldoDevedorItem } from '../../../../providers/conta/conta.models';
+import { Pilha } from '../../cobranca/acoes-cobranca';
 import { BOLETO } from '../../cobranca/cobranca.regras';
+import { ItensEmAberto } from '../../cobranca/itens-em-aberto';
 
 /** An overdue item with its tick. */
 export interface SaldoMarcavel extends SaldoDevedorItem {
@@ -59,10 +58,7 @@ export interface SaldoMarcavel extends SaldoDevedorItem {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SaldoDevedorPage implements OnInit {
-  private readonly storage = inject(StorageService);
   private readonly feedback = inject(Feedback);
-  private readonly vida = vidaDaTela();
-  private readonly acoes = new AcoesCobranca(this.vida);
 
   readonly listaSaldos = input<SaldoDevedorItem[] | null>();
   /** The member's unit, sent with the card payment. */
@@ -70,23 +66,27 @@ export class SaldoDevedorPage implements OnInit {
   /** The Home tab's stack, where this screen's own screens are pushed. */
   readonly rootNavCtrl = input<Pilha | null>();
 
-  /** The items on show, each starting unticked; those paid from here leave the list. */
-  protected readonly saldos = linkedSignal<SaldoMarcavel[] | null>(() => {
-    const lista = this.listaSaldos();
-    return Array.isArray(lista) ? lista.map((item) => ({ ...item, isChecked: false })) : null;
+  private readonly emAberto = new ItensEmAberto<SaldoDevedorItem, SaldoMarcavel>({
+    lista: this.listaSaldos,
+    idUnidade: this.idUnidade,
+    pilha: this.rootNavCtrl,
+    linha: (item) => ({ ...item, isChecked: false }),
+    id: (item) => item.Id,
   });
+
+  /** The items on show, each starting unticked; those paid from here leave the list. */
+  protected readonly saldos = this.emAberto.linhas;
   /** The gym record; undefined until it has been read. */
-  protected readonly academia = signal<Partial<DadosAcademia> | undefined>(undefined);
+  protected readonly academia = this.emAberto.academia;
 
   protected readonly data = lerDataLocal;
 
   constructor() {
     addIcons({ chevronForward });
-    this.acoes.aoPagar((ids) => this.saldos.update((lista) => lista?.filter((i) => !ids.includes(i.Id)) ?? null));
   }
 
   ngOnInit(): void {
-    void this.lerAcademia();
+    void this.emAberto.lerAcademia();
   }
 
   protected marcar(item: SaldoMarcavel, evento: Event): void {
@@ -99,23 +99,15 @@ export class SaldoDevedorPage implements OnInit {
   }
 
   async pagarSaldo(): Promise<void> {
-    const idUnidade = this.idUnidade();
-    const ids = (this.saldos() ?? []).filter((i) => i.isChecked).map((i) => i.Id);
-    if (idUnidade === undefined || ids.length === 0) return;
-    await this.acoes.pagarNoCartao(idUnidade, ids, this.rootNavCtrl());
+    await this.emAberto.pagarNoCartao((this.saldos() ?? []).filter((i) => i.isChecked).map((i) => i.Id));
   }
 
   async getBoleto(item: SaldoDevedorItem): Promise<void> {
     if (item.FormaPagamento !== BOLETO) return;
-    await this.acoes.verBoleto(item.Id, { id: item.Id });
+    await this.emAberto.acoes.verBoleto(item.Id, { id: item.Id });
   }
 
   showAlert(titulo: string, texto: string): Promise<void> {
     return this.feedback.showAlert(titulo, texto);
-  }
-
-  private async lerAcademia(): Promise<void> {
-    const academia = await this.vida.esperar(this.storage.get<DadosAcademia>(Chaves.academia));
-    this.academia.set(academia && typeof academia === 'object' ? academia : {});
   }
 }
