@@ -33,7 +33,7 @@ const foraDoPrimeiroPacote = {
       message:
         'The icon set is one shared module: imported here, every icon of every later screen joins the first bundle. Copy the one icon in (see bloco-sem-conexao).',
     },
-    ...['@maskito/core', '@maskito/angular', '@maskito/kit'].map((name) => ({
+    ...['@maskito/core', '@maskito/angular'].map((name) => ({
       name,
       message: 'The masks of the registration slide load with it; the CPF field uses MascaraCpfDirective.',
       allowTypeImports: true,

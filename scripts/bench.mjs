@@ -11,6 +11,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { arquivosIniciais } from './primeiro-pacote.mjs';
 
 const DIST = 'dist/app/browser';
 const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) ?? 5);
@@ -23,7 +24,7 @@ if (!process.argv.includes('--no-build')) {
 
 // 1. Initial JavaScript: the files index.html names and, transitively, their static imports.
 const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-const named = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+const named = arquivosIniciais(html);
 const initial = new Set();
 const fila = [...named];
 while (fila.length) {

@@ -1,6 +1,14 @@
 // The application build with esbuild's chunks merged afterwards (Angular's chunk optimizer): the
-// first bundle arrives in a couple of files instead of a waterfall of small shared chunks, and a
-// new lazy screen cannot add files to it. The switch is read when the build package loads.
+// first bundle arrives in one file instead of a waterfall of small shared chunks, and a new lazy
+// screen cannot add files to it.
+//
+// `NG_BUILD_OPTIMIZE_CHUNKS` is an undocumented switch of @angular/build (read once, when the
+// package loads: `shouldOptimizeChunks` in its src/utils/environment-options.js), so it is set here,
+// before the require below; `NG_BUILD_OPTIMIZE_CHUNKS=0 npx ng build` builds without it. `ng serve`
+// and `ng test` use the plain builders and chunk as esbuild does. If an upgrade drops the switch or
+// the tab bar's group below, the build still succeeds: scripts/primeiro-pacote.mjs, run by
+// `npm test` after the production build, fails instead (one JS file named by index.html, one
+// `abas-*.js`).
 process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
 
 const { buildApplication } = require('@angular/build');
@@ -61,7 +69,11 @@ function grupoDasAbas() {
   };
 }
 
-/** Adds the group to the optimizer's output options (its bundle object is rolldown's own class). */
+/**
+ * Adds the group to the optimizer's output options. The optimizer (a second pass of rolldown over
+ * esbuild's chunks) takes no options of ours, so `generate` of rolldown's bundle class is wrapped:
+ * found through a throwaway bundle, from the copy of rolldown that @angular/build resolves.
+ */
 async function agruparAbas() {
   const { rolldown } = await import(caminhoRolldown);
   const amostra = await rolldown({ input: 'amostra' });

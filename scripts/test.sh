@@ -22,6 +22,8 @@ echo "== lint"
 npm run lint
 echo "== npm start: um sinal encerra os dois servidores"
 node --test scripts/start.test.mjs
+echo "== verificação do pacote inicial (com builds de exemplo)"
+node --test scripts/primeiro-pacote.test.mjs
 # Dates must be right where the members live and on the other side of UTC: every unit test runs in
 # both zones, whatever the machine's own.
 echo "== testes de unidade (America/Sao_Paulo)"
@@ -30,5 +32,7 @@ echo "== testes de unidade (Asia/Tokyo)"
 TZ=Asia/Tokyo npx ng test --watch=false
 echo "== build de produção (com os orçamentos)"
 npx ng build
+echo "== pacote inicial num só arquivo, código das abas num só abas-*.js"
+node scripts/primeiro-pacote.mjs
 echo "== testes de navegador"
 npx playwright test
