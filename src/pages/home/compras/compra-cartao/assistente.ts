@@ -1,10 +1,9 @@
-import { Assistente } from '../../../../components/assistente/assistente';
-
 /**
  * The checkout's steps: payment method, instalments, card choice, card data, security code and
- * terms, boleto.
+ * terms, boleto. The wizard over them is the shared `Assistente`; which steps are present is
+ * `passosPresentes`.
  */
 export type Passo = 'forma' | 'parcelas' | 'escolhaCartao' | 'dadosCartao' | 'codigo' | 'boleto';
 
-/** The checkout's wizard over its steps present. */
-export type AssistenteDaCompra = Assistente<Passo>;
+/** The steps of the card road. */
+export const PASSOS_DO_CARTAO: readonly Passo[] = ['escolhaCartao', 'dadosCartao', 'codigo'];

@@ -31,8 +31,6 @@ import { PassoFormaComponent } from './passos/passo-forma.component';
 import { PassoParcelasComponent } from './passos/passo-parcelas.component';
 import { ResumoCompraComponent } from './resumo-compra.component';
 
-export { TEXTO_NAO_CONFIRMADO, TITULO_NAO_CONFIRMADO } from './compra.pagamento';
-
 type Pilha = Pick<IonNav, 'push'>;
 
 /**

@@ -12,7 +12,7 @@ import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
 import { PlanoOferta } from '../../../../providers/compras/compras.models';
 import { ComprasProvider } from '../../../../providers/compras/compras.provider';
 import { DadosAcademia } from '../../../../providers/conta/conta.models';
-import { Passo } from './assistente';
+import { PASSOS_DO_CARTAO } from './assistente';
 import { CompraEstado } from './compra.estado';
 import {
   formasPagamento,
@@ -21,9 +21,6 @@ import {
   temDocumento,
   variasParcelas,
 } from './compra-cartao.regras';
-
-/** The steps of the card road. */
-const PASSOS_DO_CARTAO: readonly Passo[] = ['escolhaCartao', 'dadosCartao', 'codigo'];
 
 /** The checkout's start-up, the plan's voucher, the saved cards, and the step buttons. */
 @Injectable()
