@@ -30,55 +30,52 @@ describe('CompraCartaoPage, saved cards that change meanwhile', () => {
     );
   });
 
-  it('the chosen card is gone: it is forgotten, the code cleared, back on the card choice', async () => {
+  /** A plan's checkout over a list of saved cards that the card management changes meanwhile. */
+  async function listaQueMuda() {
     let lista = salvos;
     const t = montarTela({ plano: planoBase(), academia: { GerenciaCartoes: true }, cartoes: async () => lista });
     await t.abrir();
+    const mudar = async (nova: CartaoSalvo[]): Promise<void> => {
+      lista = nova;
+      t.bus().publish(Topicos.updateCartoes);
+      await t.assentar();
+    };
+    return { t, mudar };
+  }
+
+  it('the chosen card is gone: it is forgotten, the code cleared, back on the card choice', async () => {
+    const { t, mudar } = await listaQueMuda();
     t.tocarCartao(salvos[1]);
     await t.assentar();
     t.digitar('cvc', '123');
     expect(t.passo()).toBe(5);
-    lista = [salvos[0]];
-    t.bus().publish(Topicos.updateCartoes);
-    await t.assentar();
+    await mudar([salvos[0]]);
     expect(t.estado.cartaoSelecionado()).toBeNull();
     expect(t.estado.cvc()).toBe('');
     expect(t.passo()).toBe(3);
   });
 
   it('the chosen card is gone and none is left: the card form', async () => {
-    let lista = salvos;
-    const t = montarTela({ plano: planoBase(), academia: { GerenciaCartoes: true }, cartoes: async () => lista });
-    await t.abrir();
+    const { t, mudar } = await listaQueMuda();
     t.tocarCartao(salvos[0]);
     await t.assentar();
-    lista = [];
-    t.bus().publish(Topicos.updateCartoes);
-    await t.assentar();
+    await mudar([]);
     expect(t.passo()).toBe(4);
   });
 
   it('the last card removed while the wizard waits on the card choice: the card form', async () => {
-    let lista = salvos;
-    const t = montarTela({ plano: planoBase(), academia: { GerenciaCartoes: true }, cartoes: async () => lista });
-    await t.abrir();
+    const { t, mudar } = await listaQueMuda();
     expect(t.passo()).toBe(3);
-    lista = [];
-    t.bus().publish(Topicos.updateCartoes);
-    await t.assentar();
+    await mudar([]);
     expect(t.passo()).toBe(4);
   });
 
   it('the chosen card comes back tokenised: the fresh record is used, no code asked', async () => {
-    let lista = salvos;
-    const t = montarTela({ plano: planoBase(), academia: { GerenciaCartoes: true }, cartoes: async () => lista });
-    await t.abrir();
+    const { t, mudar } = await listaQueMuda();
     t.tocarCartao(salvos[1]);
     await t.assentar();
     expect(t.estado.pedeCodigo()).toBe(true);
-    lista = [salvos[0], { ...salvos[1], PossuiToken: true }];
-    t.bus().publish(Topicos.updateCartoes);
-    await t.assentar();
+    await mudar([salvos[0], { ...salvos[1], PossuiToken: true }]);
     expect(t.estado.cartaoSelecionado()?.PossuiToken).toBe(true);
     expect(t.estado.pedeCodigo()).toBe(false);
     expect(t.passo()).toBe(5);

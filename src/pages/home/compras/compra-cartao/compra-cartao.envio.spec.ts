@@ -23,6 +23,17 @@ describe('CompraCartaoPage, submission', () => {
     return t;
   }
 
+  /** Open items "pg-9" paid with a typed card; what the billing screens heard of it. */
+  async function pagarSaldo(pagar: OpcoesCompra['pagar']) {
+    const t = montarTela({ saldo: saldoBase({ identificador: 'pg-9' }), ...semGerencia, pagar });
+    const recebidos: unknown[] = [];
+    t.bus().subscribe(Topicos.pagamentoRealizado, (id) => recebidos.push(id));
+    await t.abrir();
+    await ateOCodigo(t);
+    await t.pagar();
+    return { t, recebidos };
+  }
+
   it('a double tap sends one payment; the progress shows meanwhile', async () => {
     const resposta = adiado<RetornoCompra>();
     const t = await noPasso5({ pagar: () => resposta.promise });
@@ -70,24 +81,12 @@ describe('CompraCartaoPage, submission', () => {
     [true, ['pg-9']],
     [false, []],
   ])('open items paid (ok %s): the billing screens hear of exactly that payment', async (ok, ouvidos) => {
-    const t = montarTela({ saldo: saldoBase({ identificador: 'pg-9' }), ...semGerencia, pagar: async () => ({ ok }) });
-    const recebidos: unknown[] = [];
-    t.bus().subscribe(Topicos.pagamentoRealizado, (id) => recebidos.push(id));
-    await t.abrir();
-    await ateOCodigo(t);
-    await t.pagar();
+    const { recebidos } = await pagarSaldo(async () => ({ ok }));
     expect(recebidos).toEqual(ouvidos);
   });
 
   it('open items: finalizaPagamento, and a token in the reply is never stored', async () => {
-    const t = montarTela({
-      saldo: saldoBase({ identificador: 'pg-9' }),
-      ...semGerencia,
-      pagar: async () => ({ ok: true, prospectConvertido: true, token: 'x' }),
-    });
-    await t.abrir();
-    await ateOCodigo(t);
-    await t.pagar();
+    const { t } = await pagarSaldo(async () => ({ ok: true, prospectConvertido: true, token: 'x' }));
     t.fixture.detectChanges();
     expect(t.conta.finalizaPagamento).toHaveBeenCalledTimes(1);
     expect(t.compras.finalizaCompra).not.toHaveBeenCalled();
@@ -175,16 +174,7 @@ describe('CompraCartaoPage, submission', () => {
   });
 
   it('open items answered 503: not confirmed either, and the billing screens hear of nothing', async () => {
-    const t = montarTela({
-      saldo: saldoBase({ identificador: 'pg-9' }),
-      ...semGerencia,
-      pagar: async () => Promise.reject(new ErroHttp(503, '')),
-    });
-    const recebidos: unknown[] = [];
-    t.bus().subscribe(Topicos.pagamentoRealizado, (id) => recebidos.push(id));
-    await t.abrir();
-    await ateOCodigo(t);
-    await t.pagar();
+    const { t, recebidos } = await pagarSaldo(async () => Promise.reject(new ErroHttp(503, '')));
     await t.assentar();
     expect(t.mostrados.filter((m) => m.tipo === 'alerta')).toEqual([
       { tipo: 'alerta', titulo: 'Pagamento não confirmado', texto: TEXTO_NAO_CONFIRMADO },
