@@ -1,25 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { CalendarioMesComponent } from '../../../components/calendario-mes/calendario-mes.component';
 import { Feedback } from '../../../components/feedback/feedback.service';
 import { StorageService } from '../../../platform/storage';
 import { AgendaProvider } from '../../../providers/agenda/agenda.provider';
 import { ErroHttp } from '../../../providers/api/erro-http';
+import { dataLocalIso } from '../../../providers/api/datas';
+import { esperarTudo, semElementosDoFramework } from '../../../testing/overlays.fake';
 import { StorageFalso, resumoBase } from '../../home/testing';
 import { ModalNovoAgendamentoPage } from './modal-novoagendamento.page';
 
-interface Tela {
-  servicos: () => { Id: number }[];
-  idServico: () => number | null;
-  passo: () => number;
-  finalizado: () => boolean;
-  ok: () => boolean;
-  mensagem: () => string;
-  horas: { horarios: () => string[]; horario: { set(v: string): void } };
-  onChange(d: Date): Promise<void>;
-  formReagendarSubmit(): Promise<void>;
-  tentarNovamente(): void;
-}
+/** A framework select left as a plain tag, with the `open()` the screen calls. */
+type Select = HTMLElement & { value?: unknown; open?: () => Promise<void> };
 
 describe('ModalNovoAgendamentoPage', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
@@ -55,11 +48,71 @@ describe('ModalNovoAgendamentoPage', () => {
         { provide: IonNav, useValue: { pop: vi.fn() } },
       ],
     });
-    TestBed.overrideComponent(ModalNovoAgendamentoPage, { set: { template: '', imports: [], styles: [] } });
+    semElementosDoFramework(ModalNovoAgendamentoPage, [CalendarioMesComponent]);
     const fixture = TestBed.createComponent(ModalNovoAgendamentoPage);
+    const el = fixture.nativeElement as HTMLElement;
     fixture.detectChanges();
+    const servicos = el.querySelector<Select>('[data-passo="servico"] ion-select');
+    if (servicos) servicos.open = vi.fn(async () => undefined);
     await vi.advanceTimersByTimeAsync(400);
-    return { page: fixture.componentInstance as unknown as Tela, provider, feedback };
+    fixture.detectChanges();
+    const achar = <T extends HTMLElement = HTMLElement>(sel: string): T => {
+      fixture.detectChanges();
+      const alvo = el.querySelector<T>(sel);
+      if (!alvo) throw new Error(`nada na tela em ${sel}`);
+      return alvo;
+    };
+    return {
+      provider,
+      feedback,
+      el,
+      achar,
+      /** The step on show: the one not hidden from assistive technology. */
+      passo: () => achar('section.passo:not([aria-hidden="true"])').dataset['passo'],
+      opcoes: (passo: string) =>
+        Array.from(el.querySelectorAll(`[data-passo="${passo}"] ion-select-option`), (o) => o.textContent?.trim()),
+      escolherServico(id: number): void {
+        achar('[data-passo="servico"] ion-select').dispatchEvent(
+          new CustomEvent('ionChange', { detail: { value: id } }),
+        );
+      },
+      /** Taps a day of the calendar, paging on from the month shown to its month. */
+      async escolherDia(dia: Date): Promise<void> {
+        const chave = dataLocalIso(dia);
+        for (let i = 0; i < 120 && !el.querySelector(`[data-dia="${chave}"]`); i++) {
+          achar<HTMLButtonElement>('button[aria-label="Próximo mês"]').click();
+          fixture.detectChanges();
+        }
+        achar<HTMLButtonElement>(`[data-dia="${chave}"]`).click();
+        const horarios = achar<Select>('[data-passo="horario"] ion-select');
+        horarios.open = vi.fn(async () => undefined);
+        await vi.advanceTimersByTimeAsync(600);
+        await esperarTudo();
+        await vi.advanceTimersByTimeAsync(300);
+        fixture.detectChanges();
+      },
+      escolherHorario(horario: string): void {
+        achar('[data-passo="horario"] ion-select').dispatchEvent(
+          new CustomEvent('ionChange', { detail: { value: horario } }),
+        );
+      },
+      /** A tap on `sel`, and what it sets off run. */
+      async tocar(sel: string): Promise<void> {
+        achar(sel).click();
+        for (let i = 0; i < 3; i++) await esperarTudo();
+        await vi.advanceTimersByTimeAsync(300);
+        fixture.detectChanges();
+      },
+      /** Result panel shown, success or not, and its message. */
+      resultado: () => {
+        fixture.detectChanges();
+        return [
+          el.querySelector('.resultado') !== null,
+          el.querySelector('.resultado.sucesso') !== null,
+          el.querySelector('.resultado .mensagem')?.textContent?.trim() ?? '',
+        ];
+      },
+    };
   }
 
   it.each([
@@ -69,29 +122,26 @@ describe('ModalNovoAgendamentoPage', () => {
     const t = await montar(guardado);
     expect(t.provider.getServico.mock.calls.map((c: unknown[]) => c[0])).toEqual(pedidos);
     if (!pedidos.length) {
-      expect(t.page.servicos()).toEqual([]);
+      expect(t.opcoes('servico')).toEqual([]);
       expect(t.feedback.showAlert).toHaveBeenCalledWith('Aviso', 'Nenhum serviço disponível para agendamento.');
     }
   });
 
   async function ateOHorario(t: Awaited<ReturnType<typeof montar>>) {
-    (t.page as unknown as { idServico: { set(v: number): void } }).idServico.set(5);
-    const escolha = t.page.onChange(new Date(2030, 4, 10));
-    await vi.advanceTimersByTimeAsync(600);
-    await escolha;
-    t.page.horas.horario.set('09:00');
+    t.escolherServico(5);
+    await t.tocar('[data-passo="servico"] .continuar');
+    await t.escolherDia(new Date(2030, 4, 10));
+    t.escolherHorario('09:00');
   }
 
   it('a failed hours request leaves nothing to pick and goes back to the day', async () => {
     const t = await montar({ pessoa: resumoBase() });
     await ateOHorario(t);
+    expect(t.opcoes('horario')).toEqual(['08:00', '09:00']);
     t.provider.getHorarioLivreServico.mockRejectedValueOnce(new ErroHttp(0, ''));
-    const escolha = t.page.onChange(new Date(2030, 4, 11));
-    await vi.advanceTimersByTimeAsync(600);
-    await escolha;
-    await vi.advanceTimersByTimeAsync(300);
-    expect(t.page.horas.horarios()).toEqual([]);
-    expect(t.page.passo()).toBe(1);
+    await t.escolherDia(new Date(2030, 4, 11));
+    expect(t.opcoes('horario')).toEqual([]);
+    expect(t.passo()).toBe('data');
     expect(t.provider.getHorarioLivreServico).toHaveBeenLastCalledWith(new Date(2030, 4, 11).toISOString(), 5);
   });
 
@@ -99,20 +149,24 @@ describe('ModalNovoAgendamentoPage', () => {
     const t = await montar({ pessoa: resumoBase() });
     await ateOHorario(t);
     t.provider.salvarAgendamento.mockResolvedValueOnce({ ok: false, msg: 'Ocupado.' });
-    await t.page.formReagendarSubmit();
-    expect([t.page.finalizado(), t.page.ok(), t.page.mensagem()]).toEqual([true, false, 'Ocupado.']);
+    await t.tocar('.confirmar');
+    expect(t.resultado()).toEqual([true, false, 'Ocupado.']);
     expect(t.provider.salvarAgendamento).toHaveBeenCalledWith({
       data: new Date(2030, 4, 10).toISOString(),
       idServico: 5,
       horario: '09:00',
     });
 
-    t.page.tentarNovamente();
-    expect([t.page.passo(), t.page.idServico(), t.page.finalizado()]).toEqual([0, null, false]);
+    t.achar('.tentar').click();
+    expect([t.passo(), t.achar<HTMLElement & { value?: unknown }>('[data-passo="servico"] ion-select').value]).toEqual([
+      'servico',
+      null,
+    ]);
+    expect(t.resultado()[0]).toBe(false);
     await ateOHorario(t);
     t.provider.salvarAgendamento.mockRejectedValueOnce(new ErroHttp(500, ''));
-    await t.page.formReagendarSubmit();
-    expect([t.page.finalizado(), t.page.ok(), t.page.mensagem()]).toEqual([true, false, '']);
+    await t.tocar('.confirmar');
+    expect(t.resultado()).toEqual([true, false, '']);
     expect(t.feedback.tratarErroHttp).toHaveBeenCalledOnce();
     expect(t.provider.getServico).toHaveBeenCalledOnce();
   });

@@ -18,6 +18,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Assistente } from '../../../components/assistente/assistente';
 import { BackButtonComponent } from '../../../components/back-button/back-button.component';
 import { CalendarioMesComponent } from '../../../components/calendario-mes/calendario-mes.component';
 import { confirmacaoDaTela } from '../../../components/feedback/confirmacao-da-tela';
@@ -34,12 +35,12 @@ import { ResumoPessoa } from '../../../providers/conta/conta.models';
 import { NENHUM_HORARIO, diaBr } from '../agenda.util';
 import { HorariosDoDia } from '../horarios-do-dia';
 
-export const ATRASO_PASSO = 200;
 const ATRASO_HORARIOS = 500;
 const ATRASO_ABRIR_SELECT = 300;
 
-/** Steps of the wizard: 0 service, 1 day, 2 hour. */
-export type Passo = 0 | 1 | 2;
+/** Steps of the wizard, in order: service, day, hour. */
+export type Passo = 'servico' | 'data' | 'horario';
+const PASSOS: readonly Passo[] = ['servico', 'data', 'horario'];
 
 /** Books a new service appointment in three steps: service, day, free hour. */
 @Component({
@@ -77,7 +78,9 @@ export class ModalNovoAgendamentoPage implements OnInit {
     read: ElementRef,
   });
 
-  protected readonly passo = signal<Passo>(0);
+  /** Every step is always present; a move happens 200 ms after its trigger. */
+  protected readonly assistente = new Assistente<Passo>(signal(PASSOS), (ms, fn) => this.vida.depois(ms, fn));
+  protected readonly passo = this.assistente.atual;
   protected readonly servicos = signal<ServicoAgendamento[]>([]);
   protected readonly idServico = signal<number | null>(null);
   /** The chosen day at local midnight. */
@@ -96,7 +99,7 @@ export class ModalNovoAgendamentoPage implements OnInit {
 
   /** "Continuar": on to the day step once a service is chosen. */
   formServicosSubmit(): void {
-    if (this.idServico() !== null) this.moverPara(1);
+    if (this.idServico() !== null) this.assistente.moverPara('data');
   }
 
   protected escolherServico(evento: Event): void {
@@ -115,7 +118,7 @@ export class ModalNovoAgendamentoPage implements OnInit {
     if (idServico === null) return;
     const ticket = this.horas.novoDia();
     this.dia.set(dia);
-    this.moverPara(2);
+    this.assistente.moverPara('horario');
     const loader = await this.loader('Buscando horários disponíveis');
     const pedido = new Promise<string[]>((resolve, reject) =>
       this.vida.depois(ATRASO_HORARIOS, () =>
@@ -128,7 +131,7 @@ export class ModalNovoAgendamentoPage implements OnInit {
     } catch (erro) {
       if (this.horas.atual(ticket)) {
         await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'alertaPonto' } });
-        this.moverPara(1);
+        this.assistente.moverPara('data');
       }
       return;
     } finally {
@@ -139,7 +142,7 @@ export class ModalNovoAgendamentoPage implements OnInit {
       this.vida.depois(ATRASO_ABRIR_SELECT, () => void this.selectHorarios()?.nativeElement.open());
     } else {
       await this.feedback.showAlert('Aviso', NENHUM_HORARIO);
-      this.moverPara(1);
+      this.assistente.moverPara('data');
     }
   }
 
@@ -185,7 +188,7 @@ export class ModalNovoAgendamentoPage implements OnInit {
     this.idServico.set(null);
     this.ok.set(false);
     this.finalizado.set(false);
-    this.passo.set(0);
+    this.assistente.irPara('servico');
   }
 
   private mostrarResultado(dia: Date, ok: boolean): void {
@@ -214,13 +217,9 @@ export class ModalNovoAgendamentoPage implements OnInit {
       await this.feedback.showAlert('Aviso', 'Nenhum serviço disponível para agendamento.');
     } else if (servicos.length === 1) {
       this.idServico.set(servicos[0].Id);
-      this.moverPara(1);
+      this.assistente.moverPara('data');
     } else {
       this.vida.depois(ATRASO_ABRIR_SELECT, () => void this.selectServicos()?.nativeElement.open());
     }
-  }
-
-  private moverPara(passo: Passo): void {
-    this.vida.depois(ATRASO_PASSO, () => this.passo.set(passo));
   }
 }

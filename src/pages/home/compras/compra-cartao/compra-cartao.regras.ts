@@ -11,7 +11,7 @@ import { ConfigPagamento, PlanoOferta } from '../../../../providers/compras/comp
 import { SaldoPagamento } from '../../../../providers/conta/conta.models';
 import { Passo } from './assistente';
 
-/** One payment-method option of step 1. */
+/** One payment-method option of the method step. */
 export interface OpcaoFormaPagamento {
   tipo: FormaPagamentoCodigo;
   forma: string;
@@ -68,14 +68,14 @@ export interface CondicaoPassos {
 export function passosPresentes(c: CondicaoPassos): Passo[] {
   const passos: Passo[] = [];
   const config = c.pedido.modo === 'plano' ? c.pedido.plano.payConfig : null;
-  if (config?.boleto === true && config.creditCard === true) passos.push(1);
-  if (variasParcelas(c.pedido)) passos.push(2);
+  if (config?.boleto === true && config.creditCard === true) passos.push('forma');
+  if (variasParcelas(c.pedido)) passos.push('parcelas');
   if (c.formaPg === FormaPagamento.CartaoCredito) {
-    passos.push(3);
-    if (!c.comCartaoSalvo) passos.push(4);
-    passos.push(5);
+    passos.push('escolhaCartao');
+    if (!c.comCartaoSalvo) passos.push('dadosCartao');
+    passos.push('codigo');
   }
-  if (c.formaPg === FormaPagamento.Boleto) passos.push(6);
+  if (c.formaPg === FormaPagamento.Boleto) passos.push('boleto');
   return passos;
 }
 
@@ -171,4 +171,16 @@ export function reconciliarCartao(
   if (!escolhido) return { cartao: null, sumiu: false };
   const atual = lista.find((c) => c.Id === escolhido.Id);
   return atual ? { cartao: atual, sumiu: false } : { cartao: null, sumiu: true };
+}
+
+/** A total as the summary shows it: in `n` instalments, in one ("à vista"), or not yet divided. */
+export type Parcelamento =
+  | { tipo: 'parcelado'; n: number; parcela: number }
+  | { tipo: 'aVista'; total: number }
+  | { tipo: 'total'; total: number };
+
+export function parcelamento(total: number, n: number | undefined): Parcelamento {
+  if (n !== undefined && n > 1) return { tipo: 'parcelado', n, parcela: total / n };
+  if (n === 1) return { tipo: 'aVista', total };
+  return { tipo: 'total', total };
 }

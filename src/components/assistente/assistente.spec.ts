@@ -1,5 +1,8 @@
 import { signal } from '@angular/core';
-import { Assistente, Passo } from './assistente';
+import { Assistente } from './assistente';
+
+/** The checkout's steps by number, 1 to 6. */
+type Passo = number;
 
 function montar(inicial: Passo[]) {
   const passos = signal<readonly Passo[]>(inicial);

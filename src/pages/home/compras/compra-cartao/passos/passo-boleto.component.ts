@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { CompraEstado } from '../compra.estado';
+import { CompraFluxo } from '../compra.fluxo';
+import { CompraPagamento } from '../compra.pagamento';
+import { TermosCompraComponent } from './termos-compra.component';
+
+/** The boleto step: the terms, then "Confirmar compra". */
+@Component({
+  selector: 'app-passo-boleto',
+  imports: [IonButton, TermosCompraComponent],
+  template: `
+    <div class="passo" data-passo="6">
+      <h3>Boleto bancário</h3>
+      <p class="nota-boleto">Ao finalizar a compra, será gerado o boleto para pagamento.</p>
+      @if (!estado.offline()) {
+        <app-termos-compra></app-termos-compra>
+        <div class="botoes">
+          @if (estado.voltarBoleto()) {
+            <ion-button shape="round" fill="outline" class="voltar" (click)="fluxo.voltar()">Voltar</ion-button>
+          }
+          <ion-button
+            shape="round"
+            class="confirmar"
+            [disabled]="!estado.boletoValido()"
+            (click)="pagamento.formFinalizaCompraSubmit()"
+            >Confirmar compra</ion-button
+          >
+        </div>
+      }
+    </div>
+  `,
+  styleUrl: './passo.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PassoBoletoComponent {
+  protected readonly estado = inject(CompraEstado);
+  protected readonly fluxo = inject(CompraFluxo);
+  protected readonly pagamento = inject(CompraPagamento);
+}
