@@ -25,9 +25,9 @@ import { ContagemAntecipada } from '../../app/contagem-antecipada';
 import { RootNav } from '../../app/root-nav';
 import { Feedback, Toasts } from '../../components/feedback/feedback.service';
 import { Events } from '../../platform/events';
-import { Chaves, StorageService } from '../../platform/storage';
 import { Topicos } from '../../platform/topics';
 import { comoErroHttp } from '../../providers/api/erro-http';
+import { AcademiaService } from '../../providers/conta/academia.service';
 import { DadosAcademia } from '../../providers/conta/conta.models';
 import { NotificacoesProvider } from '../../providers/notificacoes/notificacoes.provider';
 import { HomePage } from '../home/home.page';
@@ -100,7 +100,7 @@ const ABAS: readonly Aba[] = [
 })
 export class TabsPage implements OnInit {
   private readonly events = inject(Events);
-  private readonly storage = inject(StorageService);
+  private readonly academiaGuardada = inject(AcademiaService);
   private readonly notificacoes = inject(NotificacoesProvider);
   private readonly feedback = inject(Feedback);
   private readonly rootNav = inject(RootNav);
@@ -184,7 +184,8 @@ export class TabsPage implements OnInit {
   }
 
   private async lerAcademia(): Promise<void> {
-    const academia: DadosAcademia | null = await this.storage.get<DadosAcademia>(Chaves.academia);
+    // Read afresh: the record may just have been stored again (`updateMenu`).
+    const academia = await this.academiaGuardada.reler();
     this.academia.set(academia && typeof academia === 'object' && Object.keys(academia).length ? academia : null);
   }
 }

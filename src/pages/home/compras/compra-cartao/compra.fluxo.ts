@@ -4,14 +4,13 @@ import { Feedback } from '../../../../components/feedback/feedback.service';
 import { Ordem } from '../../../../components/feedback/ordem';
 import { FormaPagamento } from '../../../../Models/compra';
 import { Events } from '../../../../platform/events';
-import { Chaves, StorageService } from '../../../../platform/storage';
 import { Topicos } from '../../../../platform/topics';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
 import { CartaoSalvo } from '../../../../providers/cartoes/cartao.models';
 import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
 import { PlanoOferta } from '../../../../providers/compras/compras.models';
 import { ComprasProvider } from '../../../../providers/compras/compras.provider';
-import { DadosAcademia } from '../../../../providers/conta/conta.models';
+import { AcademiaService } from '../../../../providers/conta/academia.service';
 import { PASSOS_DO_CARTAO } from './assistente';
 import { CompraEstado } from './compra.estado';
 import {
@@ -28,7 +27,7 @@ export class CompraFluxo {
   private readonly estado = inject(CompraEstado);
   private readonly compras = inject(ComprasProvider);
   private readonly cartoesApi = inject(CartaoProvider);
-  private readonly storage = inject(StorageService);
+  private readonly academiaGuardada = inject(AcademiaService);
   private readonly feedback = inject(Feedback);
   private readonly events = inject(Events);
   private readonly vida = vidaDaTela();
@@ -53,7 +52,7 @@ export class CompraFluxo {
   /** Start-up once the stored gym record is read. */
   async iniciar(): Promise<void> {
     const e = this.estado;
-    const academia = await this.vida.esperar(this.storage.get<DadosAcademia>(Chaves.academia));
+    const academia = await this.vida.esperar(this.academiaGuardada.ler());
     e.academia.set(academia);
     e.anos.set(anosCartao());
     e.termos.set(false);
