@@ -6,7 +6,7 @@ import { CompraEstado } from '../pages/home/compras/compra-cartao/compra.estado'
 import { CompraPagamento } from '../pages/home/compras/compra-cartao/compra.pagamento';
 import { CompraCartaoPage } from '../pages/home/compras/compra-cartao/compra-cartao.page';
 import { academiaBase, cartaoSalvo } from '../pages/home/compras/testing/fixtures';
-import { StorageFalso } from '../pages/home/testing';
+import { StorageFalso } from './comum';
 import { ClipboardAdapter } from '../platform/clipboard';
 import { Events } from '../platform/events';
 import { SecureStore } from '../platform/secure-store';

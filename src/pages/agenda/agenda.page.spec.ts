@@ -7,7 +7,7 @@ import { Topicos } from '../../platform/topics';
 import { AgendamentoMes } from '../../providers/agenda/agenda.models';
 import { AgendaProvider } from '../../providers/agenda/agenda.provider';
 import { ErroHttp } from '../../providers/api/erro-http';
-import { StorageFalso, deferred } from '../home/testing';
+import { StorageFalso, deferred } from '../../testing/comum';
 import { AgendaPage, instantesDe } from './agenda.page';
 import { pedidoDeDetalhe } from './agenda.util';
 

@@ -13,7 +13,7 @@ import { AulasProvider } from '../../providers/aulas/aulas.provider';
 import { ContaProvider } from '../../providers/conta/conta.provider';
 import { tick } from '../../testing/http';
 import { OverlayFalso, semElementosDoFramework } from '../../testing/overlays.fake';
-import { StorageFalso, deferred, resumoBase } from '../home/testing';
+import { StorageFalso, deferred, resumoBase } from '../../testing/comum';
 import { AulasPage } from './aulas.page';
 import { getDataSemana } from './aulas.util';
 

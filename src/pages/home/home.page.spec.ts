@@ -20,7 +20,7 @@ import { tick } from '../../testing/http';
 import { SecureStoreFake } from '../../testing/secure-store.fake';
 import { ContaPopover } from './conta-popover/conta.popover';
 import { HomePage, comSufixoAleatorio, subAbasVisiveis } from './home.page';
-import { StorageFalso, deferred, resumoBase } from './testing';
+import { StorageFalso, deferred, resumoBase } from '../../testing/comum';
 
 const academia = {
   IdTenant: 't-1',

@@ -10,7 +10,7 @@ import { SerieTreino, Treino } from '../../providers/treino/treino.models';
 import { TreinoProvider } from '../../providers/treino/treino.provider';
 import { tick } from '../../testing/http';
 import { overlaysFalsos } from '../../testing/overlays.fake';
-import { StorageFalso, deferred } from '../home/testing';
+import { StorageFalso, deferred } from '../../testing/comum';
 import { ExecutaSeriePage } from './executa-serie/executa-serie.page';
 import { ATRASO_SLIDE, TreinosPage } from './treinos.page';
 import { ExercicioEmExecucao } from './treinos.regras';

@@ -7,7 +7,7 @@ import { Topicos } from '../../../platform/topics';
 import { AgendamentoDetalhe } from '../../../providers/agenda/agenda.models';
 import { AgendaProvider } from '../../../providers/agenda/agenda.provider';
 import { ErroHttp } from '../../../providers/api/erro-http';
-import { deferred } from '../../home/testing';
+import { deferred } from '../../../testing/comum';
 import { ModalAgendamentoPage, botaoCancelar, tituloDoDetalhe } from './modal-agendamento.page';
 
 const registro = (extra: Partial<AgendamentoDetalhe> = {}): AgendamentoDetalhe => ({

@@ -8,7 +8,7 @@ import { AgendaProvider } from '../../../providers/agenda/agenda.provider';
 import { ErroHttp } from '../../../providers/api/erro-http';
 import { dataLocalIso } from '../../../providers/api/datas';
 import { esperarTudo, semElementosDoFramework } from '../../../testing/overlays.fake';
-import { StorageFalso, resumoBase } from '../../home/testing';
+import { StorageFalso, resumoBase } from '../../../testing/comum';
 import { ModalNovoAgendamentoPage } from './modal-novoagendamento.page';
 
 /** A framework select left as a plain tag, with the `open()` the screen calls. */

@@ -12,7 +12,7 @@ import { tick } from '../../../testing/http';
 import { semElementosDoFramework } from '../../../testing/overlays.fake';
 import { AvatarGroupComponent } from '../../../components/avatar-group/avatar-group.component';
 import { TimeSpanPipe } from '../../../pipes/time-span.pipe';
-import { StorageFalso, deferred } from '../../home/testing';
+import { StorageFalso, deferred } from '../../../testing/comum';
 import { AulaDetalhePage, TEXTO_FILA, dataCurta, diaDaAula } from './aula-detalhe.page';
 
 const aula = {

@@ -10,7 +10,7 @@ import { ErroHttp } from '../../../providers/api/erro-http';
 import { AulaGrade, DiaGrade } from '../../../providers/aulas/aulas.models';
 import { AulasProvider } from '../../../providers/aulas/aulas.provider';
 import { tick } from '../../../testing/http';
-import { StorageFalso, deferred } from '../../home/testing';
+import { StorageFalso, deferred } from '../../../testing/comum';
 import { getDataSemana } from '../aulas.util';
 import { AulaDiaSemanaPage } from './aula-dia-semana.page';
 

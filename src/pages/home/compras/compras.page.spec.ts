@@ -12,7 +12,7 @@ import { VendaDetalhada, VendaPessoa } from '../../../providers/conta/conta.mode
 import { ContaProvider } from '../../../providers/conta/conta.provider';
 import { adiado, esperarTudo, overlaysFalsos } from '../../../testing/overlays.fake';
 import { InfoVendaPage } from '../info-venda/info-venda.page';
-import { StorageFalso, resumoBase } from '../testing';
+import { StorageFalso, resumoBase } from '../../../testing/comum';
 import { CompraPlanosPage } from './compra-planos/compra-planos.page';
 import { ComprasPage } from './compras.page';
 import { academiaBase, planoBase } from './testing/fixtures';

@@ -10,7 +10,7 @@ import { ContratoResumo, DadosAcademia, ResumoPessoa } from '../../../providers/
 import { ContaProvider } from '../../../providers/conta/conta.provider';
 import { tick } from '../../../testing/http';
 import { EntradasHome } from '../entradas-home';
-import { StorageFalso, resumoBase } from '../testing';
+import { StorageFalso, resumoBase } from '../../../testing/comum';
 import { InfoContratoPage } from '../info-contrato/info-contrato.page';
 import { InfoCreditoPage } from '../info-credito/info-credito.page';
 import { CartoesPage } from './cartoes/cartoes.page';

@@ -1,4 +1,4 @@
-import { resumoBase } from '../testing';
+import { resumoBase } from '../../../testing/comum';
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
 import { LOCALE_ID } from '@angular/core';

@@ -8,7 +8,7 @@ import { ErroHttp } from '../../../providers/api/erro-http';
 import { TreinoProvider } from '../../../providers/treino/treino.provider';
 import { tick } from '../../../testing/http';
 import { semElementosDoFramework } from '../../../testing/overlays.fake';
-import { StorageFalso, deferred } from '../../home/testing';
+import { StorageFalso, deferred } from '../../../testing/comum';
 import { ExercicioEmExecucao } from '../treinos.regras';
 import { ATRASO_CONTEUDO, ATRASO_CONTEUDO_PRIMEIRO, ATRASO_PRIMEIRO, ExecutaSeriePage } from './executa-serie.page';
 

@@ -9,7 +9,7 @@ import { ComprasProvider } from '../../../../providers/compras/compras.provider'
 import { DadosAcademia } from '../../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
 import { adiado, esperarTudo, overlaysFalsos } from '../../../../testing/overlays.fake';
-import { StorageFalso, resumoBase } from '../../testing';
+import { StorageFalso, resumoBase } from '../../../../testing/comum';
 import { CompraCartaoPage } from '../compra-cartao/compra-cartao.page';
 import { academiaBase, planoBase } from '../testing/fixtures';
 import { CompraPlanosPage } from './compra-planos.page';

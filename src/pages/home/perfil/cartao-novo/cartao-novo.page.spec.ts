@@ -5,7 +5,7 @@ import { Topicos } from '../../../../platform/topics';
 import { ErroHttp } from '../../../../providers/api/erro-http';
 import { CartaoCadastro } from '../../../../Models/compra';
 import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
-import { deferred } from '../../testing';
+import { deferred } from '../../../../testing/comum';
 import { overlaysFalsos, passos } from '../cartoes/cartoes.testing';
 import { NovoCartaoPage } from './cartao-novo.page';
 

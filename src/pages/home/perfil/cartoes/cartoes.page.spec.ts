@@ -8,7 +8,7 @@ import { CartaoSalvo } from '../../../../providers/cartoes/cartao.models';
 import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
 import { DadosAcademia } from '../../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
-import { StorageFalso, deferred, resumoBase } from '../../testing';
+import { StorageFalso, deferred, resumoBase } from '../../../../testing/comum';
 import { CartoesPage } from './cartoes.page';
 import { cartao, overlaysFalsos, passos } from './cartoes.testing';
 

@@ -5,7 +5,7 @@ import { Topicos } from '../../../../platform/topics';
 import { ErroHttp } from '../../../../providers/api/erro-http';
 import { CartaoSalvo } from '../../../../providers/cartoes/cartao.models';
 import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
-import { deferred } from '../../testing';
+import { deferred } from '../../../../testing/comum';
 import { cartao, overlaysFalsos, passos } from '../cartoes/cartoes.testing';
 import { DetalheCartoesPage } from './detalhe-cartoes.page';
 

@@ -1,5 +1,5 @@
-import { Chave, StorageService } from '../../platform/storage';
-import { ResumoPessoa } from '../../providers/conta/conta.models';
+import { Chave, StorageService } from '../platform/storage';
+import { ResumoPessoa } from '../providers/conta/conta.models';
 
 /** In-memory key-value store for the home screens' unit tests (JSON copies, like the device's). */
 export class StorageFalso implements Pick<StorageService, 'get' | 'set' | 'remove'> {
