@@ -39,6 +39,8 @@ import { AgendamentoDetalhe, AgendamentoMes, StatusAgendamento } from '../../pro
 import { AgendaProvider } from '../../providers/agenda/agenda.provider';
 import { DadosAcademia } from '../../providers/conta/conta.models';
 import { MESES, pedidoDeDetalhe } from './agenda.util';
+import { carregarAgendamento } from './modal-agendamento/abrir-agendamento';
+import { carregarNovoAgendamento } from './abrir-novo-agendamento';
 
 export const ATRASO_FECHAR_REFRESHER = 1000;
 
@@ -176,12 +178,12 @@ export class AgendaPage implements OnInit {
     this.abrindo = true;
     const loader = await this.loader('Aguarde...');
     try {
-      const [agendamento, { ModalAgendamentoPage }] = await this.vida.esperar(
+      const [agendamento, ModalAgendamentoPage] = await this.vida.esperar(
         Promise.all([
           pedido === 'servico'
             ? this.provider.getAgendamentosDetail(entrada.Id)
             : this.provider.getAulaPresencaDetail(entrada.Id, entrada.IdGrade ?? 0),
-          import('./modal-agendamento/modal-agendamento.page'),
+          carregarAgendamento(),
         ]),
       );
       await loader.dismiss();
@@ -201,9 +203,7 @@ export class AgendaPage implements OnInit {
     if (this.abrindo) return;
     this.abrindo = true;
     try {
-      const { ModalNovoAgendamentoPage } = await this.vida.esperar(
-        import('./modal-novoagendamento/modal-novoagendamento.page'),
-      );
+      const ModalNovoAgendamentoPage = await this.vida.esperar(carregarNovoAgendamento());
       await this.pilha()?.push(ModalNovoAgendamentoPage);
     } finally {
       this.abrindo = false;

@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   ErrorHandler,
   OnInit,
   computed,
@@ -59,6 +58,7 @@ import { ClipboardAdapter } from '../../../../platform/clipboard';
 import { Events } from '../../../../platform/events';
 import { SecureStore } from '../../../../platform/secure-store';
 import { Chaves, StorageService } from '../../../../platform/storage';
+import { pilhaDaTela } from '../../../../platform/navegacao';
 import { Topicos } from '../../../../platform/topics';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
 import { PagamentoNaoConfirmado, isErroHttp, semResposta } from '../../../../providers/api/erro-http';
@@ -68,6 +68,8 @@ import { PlanoOferta } from '../../../../providers/compras/compras.models';
 import { ComprasProvider } from '../../../../providers/compras/compras.provider';
 import { DadosAcademia, SaldoPagamento } from '../../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
+import { carregarCartoes } from '../../perfil/cartoes/abrir-cartoes';
+import { carregarModalContrato } from '../modal-contrato/abrir-modal-contrato';
 import { Assistente, Passo } from './assistente';
 import {
   OpcaoFormaPagamento,
@@ -148,7 +150,7 @@ export class CompraCartaoPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly rootNav = inject(RootNav);
   private readonly clipboard = inject(ClipboardAdapter);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly pilha = pilhaDaTela();
   private readonly destroyRef = inject(DestroyRef);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly vida = vidaDaTela();
@@ -465,10 +467,9 @@ export class CompraCartaoPage implements OnInit {
     if (!pedido || this.abrindoCartoes) return;
     this.abrindoCartoes = true;
     const idUnidade = pedido.modo === 'plano' ? pedido.plano.idUnidade : pedido.saldo.idUnidade;
-    const pilha: Pilha | null =
-      this.rootNavCtrl() ?? (this.host.nativeElement.closest('ion-nav') as unknown as Pilha | null);
+    const pilha: Pilha | null = this.rootNavCtrl() ?? this.pilha();
     try {
-      const { CartoesPage } = await this.vida.esperar(import('../../perfil/cartoes/cartoes.page'));
+      const CartoesPage = await this.vida.esperar(carregarCartoes());
       await pilha?.push(
         CartoesPage,
         { idUnidade, rootNavCtrl: this.rootNavCtrl() ?? pilha },
@@ -551,10 +552,10 @@ export class CompraCartaoPage implements OnInit {
               idContrato > 0
                 ? this.compras.getTextoContrato(idContrato, plano.valorTotal)
                 : this.compras.getTextoCredito(idCredito, plano.valorTotal),
-              import('../modal-contrato/modal-contrato.page'),
+              carregarModalContrato(),
             ]),
           ),
-        async ([contrato, { ModalContratoPage }]) => {
+        async ([contrato, ModalContratoPage]) => {
           const modal = await this.modalCtrl.create({
             component: ModalContratoPage,
             componentProps: idContrato > 0 ? { contrato, contratovendido: false } : { contrato },
@@ -710,8 +711,8 @@ export class CompraCartaoPage implements OnInit {
     if (this.abrindoPerfil) return;
     this.abrindoPerfil = true;
     try {
-      const { TabsPage } = await import('../../../tabs/tabs.page');
-      await this.rootNav.setRoot(TabsPage, undefined, { animated: true, direction: 'forward' });
+      const abas = await this.rootNav.carregarAbas();
+      await this.rootNav.setRoot(abas, undefined, { animated: true, direction: 'forward' });
     } catch (erro) {
       // The tab bar did not load: the button can be tapped again.
       this.abrindoPerfil = false;
