@@ -20,6 +20,8 @@ export CHROMIUM_PATH="$CHROMIUM"
 
 echo "== lint"
 npm run lint
+echo "== ciclos de import"
+node scripts/ciclos.mjs
 echo "== npm start: um sinal encerra os dois servidores"
 node --test scripts/start.test.mjs
 # Dates must be right where the members live and on the other side of UTC: every unit test runs in
