@@ -20,6 +20,8 @@ export CHROMIUM_PATH="$CHROMIUM"
 
 echo "== lint"
 npm run lint
+echo "== ciclos de import"
+node scripts/ciclos.mjs
 echo "== npm start: um sinal encerra os dois servidores"
 node --test scripts/start.test.mjs
 echo "== verificação do pacote inicial (com builds de exemplo)"

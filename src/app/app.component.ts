@@ -10,10 +10,8 @@ import { SessaoAtual } from '../platform/sessao-atual';
 import { StatusBarAdapter } from '../platform/status-bar';
 import { Chaves, StorageService } from '../platform/storage';
 import { Topicos } from '../platform/topics';
-import { LoginPage } from '../pages/login/login.page';
 import { ContaProvider } from '../providers/conta/conta.provider';
 import { NotificacoesProvider } from '../providers/notificacoes/notificacoes.provider';
-import { carregarAbas } from './abas';
 import { ContagemAntecipada } from './contagem-antecipada';
 import { ResumoAntecipado } from './resumo-antecipado';
 import { RootNav } from './root-nav';
@@ -63,7 +61,7 @@ export class MyApp implements AfterViewInit {
     if (token) {
       // The tab bar's code (with the Home screen's), the summary, the unread count and the gym
       // record all start now, side by side: none of them waits for another.
-      const tabs = carregarAbas();
+      const tabs = this.rootNav.carregarAbas();
       this.resumoAntecipado.iniciar();
       this.contagemAntecipada.iniciar();
       const unidades = this.conta.getUnidades();
@@ -83,7 +81,7 @@ export class MyApp implements AfterViewInit {
     } catch {
       // The sign-in screen reads whatever record is there.
     }
-    await this.rootNav.setRoot(LoginPage);
+    await this.rootNav.paraEntrada();
   }
 
   /**

@@ -10,8 +10,11 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { iosTransitionAnimation } from '@ionic/core/components';
+import { LoginPage } from '../pages/login/login.page';
+import { carregarAbas } from './abas';
 import { modalEntrada, modalSaida } from './animacao-modal';
 import { provideIonicSemRouter } from './ionic-providers';
+import { TELAS_DA_RAIZ } from './root-nav';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -35,5 +38,7 @@ export const appConfig: ApplicationConfig = {
       // Navigation params arrive as the screens' inputs.
       useSetInputAPI: true,
     }),
+    // The roots that sign-in and sign-out switch between (see RootNav).
+    { provide: TELAS_DA_RAIZ, useValue: { abas: carregarAbas, entrada: LoginPage } },
   ],
 };

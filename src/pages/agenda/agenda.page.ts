@@ -40,6 +40,8 @@ import { AgendaProvider } from '../../providers/agenda/agenda.provider';
 import { AcademiaService } from '../../providers/conta/academia.service';
 import { DadosAcademia } from '../../providers/conta/conta.models';
 import { MESES, pedidoDeDetalhe } from './agenda.util';
+import { carregarAgendamento } from './modal-agendamento/abrir-agendamento';
+import { carregarNovoAgendamento } from './abrir-novo-agendamento';
 
 export const ATRASO_FECHAR_REFRESHER = 1000;
 
@@ -178,12 +180,12 @@ export class AgendaPage implements OnInit {
     this.abrindo = true;
     const loader = await this.loader('Aguarde...');
     try {
-      const [agendamento, { ModalAgendamentoPage }] = await this.vida.esperar(
+      const [agendamento, ModalAgendamentoPage] = await this.vida.esperar(
         Promise.all([
           pedido === 'servico'
             ? this.provider.getAgendamentosDetail(entrada.Id)
             : this.provider.getAulaPresencaDetail(entrada.Id, entrada.IdGrade ?? 0),
-          import('./modal-agendamento/modal-agendamento.page'),
+          carregarAgendamento(),
         ]),
       );
       await loader.dismiss();
@@ -203,9 +205,7 @@ export class AgendaPage implements OnInit {
     if (this.abrindo) return;
     this.abrindo = true;
     try {
-      const { ModalNovoAgendamentoPage } = await this.vida.esperar(
-        import('./modal-novoagendamento/modal-novoagendamento.page'),
-      );
+      const ModalNovoAgendamentoPage = await this.vida.esperar(carregarNovoAgendamento());
       await this.pilha()?.push(ModalNovoAgendamentoPage);
     } finally {
       this.abrindo = false;

@@ -24,12 +24,11 @@ import { pilhaDaTela } from '../../platform/navegacao';
 import { vidaDaTela } from '../../platform/vida-da-tela';
 import { aoVoltarParaAba } from '../tabs/ao-voltar-para-aba';
 import { AulasProvider } from '../../providers/aulas/aulas.provider';
-import { CarregarTela, RaizSubAbaDirective } from '../home/raiz-sub-aba.directive';
+import { RaizSubAbaDirective } from '../home/raiz-sub-aba.directive';
 import { ItemAulas, AulasPopover } from './aulas-popover/aulas.popover';
 import { SemanaDeAulas } from './semana-de-aulas';
-
-const carregarDia: CarregarTela = async () =>
-  (await import('./aula-dia-semana/aula-dia-semana.page')).AulaDiaSemanaPage;
+import { carregarAulaDiaSemana } from './aula-dia-semana/abrir-aula-dia-semana';
+import { carregarPresencas } from './presencas/abrir-presencas';
 
 let instancias = 0;
 
@@ -74,7 +73,7 @@ export class AulasPage implements OnInit {
   protected readonly carregou = this.semana.carregou;
   protected readonly agenda = this.semana.dias;
   protected readonly abaSelecionada = this.semana.abaSelecionada;
-  protected readonly carregarDia = carregarDia;
+  protected readonly carregarDia = carregarAulaDiaSemana;
   /** Ids of the day contents, unique to this screen and to each week load. */
   private readonly prefixo = `aulas-${++instancias}-`;
   /** One entry per day: its tab's value, its content's id and the root parameters of its screen. */
@@ -179,8 +178,8 @@ export class AulasPage implements OnInit {
     try {
       const loader = await this.vida.esperar(this.feedback.loader('Carregando...', false));
       try {
-        const [presencas, { PresencasPage }] = await this.vida.esperar(
-          Promise.all([this.aulas.getPresencas(), import('./presencas/presencas.page')]),
+        const [presencas, PresencasPage] = await this.vida.esperar(
+          Promise.all([this.aulas.getPresencas(), carregarPresencas()]),
         );
         await loader.dismiss();
         await this.pilha()?.push(PresencasPage, { presencas: Array.isArray(presencas) ? presencas : [] });

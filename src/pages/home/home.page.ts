@@ -18,7 +18,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -35,6 +34,7 @@ import { Feedback, TITULO_400_LOGIN } from '../../components/feedback/feedback.s
 import { CameraAdapter, OrigemFoto } from '../../platform/camera';
 import { Device } from '../../platform/device';
 import { Events } from '../../platform/events';
+import { Pilha, pilhaDaTela } from '../../platform/navegacao';
 import { PushAdapter } from '../../platform/push';
 import { SecureStore } from '../../platform/secure-store';
 import { Chaves, StorageService } from '../../platform/storage';
@@ -47,7 +47,11 @@ import { ContaProvider } from '../../providers/conta/conta.provider';
 import { NotificacoesProvider } from '../../providers/notificacoes/notificacoes.provider';
 import { ContaPopover, ItemConta } from './conta-popover/conta.popover';
 import { EntradasHome, IdSubAba } from './entradas-home';
+import { carregarAvaliacoes } from './avaliacoes/abrir-avaliacoes';
+import { carregarCompras } from './compras/abrir-compras';
+import { carregarPerfil } from './perfil/abrir-perfil';
 import { CarregarTela, RaizSubAbaDirective, depoisDaPintura } from './raiz-sub-aba.directive';
+import { carregarResumo } from './resumo/abrir-resumo';
 import { Sessao } from './sessao.service';
 
 export const FOTO_PADRAO = 'assets/img/user.png';
@@ -60,28 +64,28 @@ interface DefinicaoSubAba {
   titulo: string;
   carregar: CarregarTela;
   /** The sub-tab's root parameters from the summary held. */
-  parametros: (pessoa: ResumoPessoa, rootNavCtrl: IonNav | null) => Record<string, unknown>;
+  parametros: (pessoa: ResumoPessoa, rootNavCtrl: Pilha | null) => Record<string, unknown>;
 }
 
 const SUB_ABAS: Record<IdSubAba, DefinicaoSubAba> = {
   resumo: {
     titulo: 'Resumo',
-    carregar: async () => (await import('./resumo/resumo.page')).ResumoPage,
+    carregar: carregarResumo,
     parametros: (pessoa, rootNavCtrl) => ({ pessoa, rootNavCtrl }),
   },
   perfil: {
     titulo: 'Perfil',
-    carregar: async () => (await import('./perfil/perfil.page')).PerfilPage,
+    carregar: carregarPerfil,
     parametros: (pessoa, rootNavCtrl) => ({ pessoa, rootNavCtrl }),
   },
   compras: {
     titulo: 'Compras',
-    carregar: async () => (await import('./compras/compras.page')).ComprasPage,
+    carregar: carregarCompras,
     parametros: (pessoa, rootNavCtrl) => ({ vendas: pessoa.Vendas, rootNavCtrl }),
   },
   avaliacoes: {
     titulo: 'Avaliações',
-    carregar: async () => (await import('./avaliacoes/avaliacoes.page')).AvaliacoesPage,
+    carregar: carregarAvaliacoes,
     parametros: (pessoa, rootNavCtrl) => ({ avaliacoes: pessoa.Avaliacoes, rootNavCtrl }),
   },
 };
@@ -144,7 +148,8 @@ export class HomePage implements OnInit {
   private readonly sessao = inject(Sessao);
   private readonly resumoAntecipado = inject(ResumoAntecipado);
   private readonly entradas = inject(EntradasHome);
-  private readonly navPropria = inject(IonNav, { optional: true });
+  /** The Home tab's own stack, on which the sub-tabs push their screens. */
+  private readonly rootNavCtrl = pilhaDaTela();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
@@ -449,11 +454,6 @@ export class HomePage implements OnInit {
     const opcoes = { capture: true, passive: true };
     for (const tipo of ['touchstart', 'mousedown']) host.addEventListener(tipo, inicio, opcoes);
     for (const tipo of ['touchend', 'touchcancel', 'mouseup']) host.addEventListener(tipo, fim, opcoes);
-  }
-
-  /** The Home tab's own stack, on which the sub-tabs push their screens. */
-  private rootNavCtrl(): IonNav | null {
-    return this.navPropria ?? (this.host.nativeElement.closest('ion-nav') as unknown as IonNav | null);
   }
 
   private async escolherOrigemFoto(): Promise<OrigemFoto | null> {

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,7 +9,6 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -27,14 +26,14 @@ import { TimeAgoPipe } from '../../pipes/time-ago.pipe';
 import { Events } from '../../platform/events';
 import { Topicos } from '../../platform/topics';
 import { vidaDaTela } from '../../platform/vida-da-tela';
+import { pilhaDaTela } from '../../platform/navegacao';
 import { comoErroHttp } from '../../providers/api/erro-http';
 import { Notificacao } from '../../providers/notificacoes/notificacoes.models';
 import { NotificacoesProvider } from '../../providers/notificacoes/notificacoes.provider';
 import { fotoPadraoAoFalhar, fotoRemetente } from './notificacao/notificacao.util';
+import { carregarNotificacao } from './notificacao/abrir-notificacao';
 
 export const ATRASO_FECHAR_REFRESHER = 500;
-
-type Pilha = Pick<IonNav, 'push'>;
 
 /** The "Avisos" tab: the member's notices, page by page. */
 @Component({
@@ -66,8 +65,7 @@ export class NotificacoesPage implements OnInit {
   private readonly provider = inject(NotificacoesProvider);
   private readonly events = inject(Events);
   private readonly feedback = inject(Feedback);
-  private readonly nav = inject(IonNav, { optional: true });
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly pilha = pilhaDaTela();
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
   private readonly vida = vidaDaTela();
@@ -139,9 +137,8 @@ export class NotificacoesPage implements OnInit {
     if (this.abrindo) return;
     this.abrindo = true;
     try {
-      const { NotificacaoPage } = await import('./notificacao/notificacao.page');
-      const pilha = this.nav ?? (this.host.nativeElement.closest('ion-nav') as unknown as Pilha | null);
-      await pilha?.push(NotificacaoPage, { notificacao: row });
+      const NotificacaoPage = await carregarNotificacao();
+      await this.pilha()?.push(NotificacaoPage, { notificacao: row });
     } finally {
       this.abrindo = false;
     }

@@ -30,8 +30,11 @@ import { comoErroHttp } from '../../providers/api/erro-http';
 import { AcademiaService } from '../../providers/conta/academia.service';
 import { DadosAcademia } from '../../providers/conta/conta.models';
 import { NotificacoesProvider } from '../../providers/notificacoes/notificacoes.provider';
-import { HomePage } from '../home/home.page';
-import { LoginPage } from '../login/login.page';
+import { carregarAgenda } from '../agenda/abrir-agenda';
+import { carregarAulas } from '../aulas/abrir-aulas';
+import { carregarHome } from '../home/abrir-home';
+import { carregarNotificacoes } from '../notificacoes/abrir-notificacoes';
+import { carregarTreinos } from '../treinos/abrir-treinos';
 
 type IdAba = 'home' | 'treinos' | 'aulas' | 'agenda' | 'avisos';
 
@@ -54,21 +57,21 @@ const ABAS: readonly Aba[] = [
     titulo: 'Home',
     icone: 'person',
     // The first tab shown: its code comes with the tab bar's.
-    raiz: () => Promise.resolve(HomePage),
+    raiz: carregarHome,
     visivel: () => true,
   },
   {
     id: 'treinos',
     titulo: 'Treinos',
     icone: 'clipboard',
-    raiz: async () => (await import('../treinos/treinos.page')).TreinosPage,
+    raiz: carregarTreinos,
     visivel: (a) => a?.Treinos === true,
   },
   {
     id: 'aulas',
     titulo: 'Aulas',
     icone: 'pin',
-    raiz: async () => (await import('../aulas/aulas.page')).AulasPage,
+    raiz: carregarAulas,
     visivel: (a) => a?.Aulas === true,
   },
   {
@@ -76,14 +79,14 @@ const ABAS: readonly Aba[] = [
     titulo: 'Agenda',
     icone: 'calendar',
     elementoId: 'tabAgenda',
-    raiz: async () => (await import('../agenda/agenda.page')).AgendaPage,
+    raiz: carregarAgenda,
     visivel: (a) => a?.Agenda === true,
   },
   {
     id: 'avisos',
     titulo: 'Avisos',
     icone: 'notifications',
-    raiz: async () => (await import('../notificacoes/notificacoes.page')).NotificacoesPage,
+    raiz: carregarNotificacoes,
     visivel: (a) => a !== null,
   },
 ];
@@ -127,11 +130,7 @@ export class TabsPage implements OnInit {
       () => void this.getNotificacoesNaoLida(),
       this.destroyRef,
     );
-    this.events.subscribeUntilDestroyed(
-      Topicos.userLogout,
-      () => void this.rootNav.setRoot(LoginPage),
-      this.destroyRef,
-    );
+    this.events.subscribeUntilDestroyed(Topicos.userLogout, () => void this.rootNav.paraEntrada(), this.destroyRef);
     this.events.subscribeUntilDestroyed(Topicos.updateMenu, () => void this.lerAcademia(), this.destroyRef);
   }
 

@@ -30,8 +30,10 @@ import { AcademiaService } from '../../providers/conta/academia.service';
 import { DadosAcademia } from '../../providers/conta/conta.models';
 import { SerieTreino, Treino } from '../../providers/treino/treino.models';
 import { TreinoProvider } from '../../providers/treino/treino.provider';
-import { CarregarTela, RaizSubAbaDirective } from '../home/raiz-sub-aba.directive';
+import { RaizSubAbaDirective } from '../home/raiz-sub-aba.directive';
 import { posicaoParaExibir, prepararExecucao, textoVencimento } from './treinos.regras';
+import { carregarSerieTreino } from './serie-treino/abrir-serie-treino';
+import { carregarExecutaSerie } from './executa-serie/abrir-executa-serie';
 
 export const ATRASO_FECHAR_REFRESHER = 1000;
 export const ATRASO_SLIDE = 500;
@@ -62,8 +64,6 @@ export class TreinoPopover {
     return this.popoverCtrl.dismiss(item);
   }
 }
-
-const carregarSerie: CarregarTela = async () => (await import('./serie-treino/serie-treino.page')).SerieTreinoPage;
 
 let instancias = 0;
 
@@ -126,7 +126,7 @@ export class TreinosPage implements OnInit {
   /** White titles and indicator unless the gym's theme is 1; default colours until the gym is read. */
   protected readonly abasClaras = computed(() => this.academiaLida() && this.academia()?.CorTema !== 1);
   protected readonly prefixo = `treinos-${++instancias}-`;
-  protected readonly carregarSerie = carregarSerie;
+  protected readonly carregarSerie = carregarSerieTreino;
 
   /** A reply has been put in place: a stored list read later is older and ignored. */
   private respondeu = false;
@@ -210,7 +210,7 @@ export class TreinosPage implements OnInit {
     try {
       const exercicios = Array.isArray(serie.Exercicios) ? serie.Exercicios : [];
       prepararExecucao(exercicios);
-      const { ExecutaSeriePage } = await this.vida.esperar(import('./executa-serie/executa-serie.page'));
+      const ExecutaSeriePage = await this.vida.esperar(carregarExecutaSerie());
       await this.pilha()?.push(
         ExecutaSeriePage,
         { exercicios, idSerie: serie.Id, nomeSerie: serie.Descricao, observacao: serie.Observacao ?? '' },

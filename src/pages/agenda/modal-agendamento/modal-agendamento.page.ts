@@ -21,6 +21,7 @@ import { Topicos } from '../../../platform/topics';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { AgendamentoDetalhe, TipoAgendamento } from '../../../providers/agenda/agenda.models';
 import { AgendaProvider } from '../../../providers/agenda/agenda.provider';
+import { carregarReagendamento } from '../modal-reagendamento/abrir-reagendamento';
 
 export const FOTO_PROFISSIONAL = 'assets/img/user.png';
 
@@ -115,9 +116,7 @@ export class ModalAgendamentoPage {
     if (this.ocupado()) return;
     this.ocupado.set(true);
     try {
-      const { ModalReagendamentoPage } = await this.vida.esperar(
-        import('../modal-reagendamento/modal-reagendamento.page'),
-      );
+      const ModalReagendamentoPage = await this.vida.esperar(carregarReagendamento());
       await this.pilha()?.push(ModalReagendamentoPage, { agendamento: this.agendamento() });
     } finally {
       this.ocupado.set(false);

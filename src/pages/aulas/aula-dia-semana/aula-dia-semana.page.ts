@@ -21,6 +21,7 @@ import { AulasProvider } from '../../../providers/aulas/aulas.provider';
 import { AcademiaService } from '../../../providers/conta/academia.service';
 import { DadosAcademia } from '../../../providers/conta/conta.models';
 import { badges, diaDaSemana, getDataSemana, mostrarFotosNaLista } from '../aulas.util';
+import { carregarAulaDetalhe } from '../aula-detalhe/abrir-aula-detalhe';
 
 export const ATRASO_FECHAR_REFRESHER = 1000;
 
@@ -116,16 +117,16 @@ export class AulaDiaSemanaPage implements OnInit {
     try {
       const data = this.diaSemana();
       if (this.academia()?.AulasRegistro !== true) {
-        const { AulaDetalhePage } = await this.vida.esperar(import('../aula-detalhe/aula-detalhe.page'));
+        const AulaDetalhePage = await this.vida.esperar(carregarAulaDetalhe());
         await this.rootNavCtrl()?.push(AulaDetalhePage, { aula, verificacao: { ...VERIFICACAO_SEM_REGISTRO }, data });
         return;
       }
       const loader = await this.vida.esperar(this.feedback.loader('Aguarde...', false));
       try {
-        const [verificacao, { AulaDetalhePage }] = await this.vida.esperar(
+        const [verificacao, AulaDetalhePage] = await this.vida.esperar(
           Promise.all([
             this.aulas.verificaPresenca(aula.IdAula, aula.IdGrade, aula.HorarioInicio, data),
-            import('../aula-detalhe/aula-detalhe.page'),
+            carregarAulaDetalhe(),
           ]),
         );
         void loader.dismiss(); // leaves while the detail comes in

@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, linkedSignal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -12,9 +12,11 @@ import { Feedback } from '../../../components/feedback/feedback.service';
 import { Device } from '../../../platform/device';
 import { Events } from '../../../platform/events';
 import { Topicos } from '../../../platform/topics';
+import { pilhaDaTela } from '../../../platform/navegacao';
 import { lerDataLocal } from '../../../providers/api/datas';
 import { AvaliacaoResumo } from '../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../providers/conta/conta.provider';
+import { carregarAvaliacao } from '../avaliacao/abrir-avaliacao';
 
 type Pilha = Pick<IonNav, 'push'>;
 
@@ -31,7 +33,7 @@ export class AvaliacoesPage {
   private readonly feedback = inject(Feedback);
   private readonly events = inject(Events);
   private readonly device = inject(Device);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly pilhaDaTela = pilhaDaTela();
   private readonly destroyRef = inject(DestroyRef);
 
   readonly avaliacoes = input<AvaliacaoResumo[]>();
@@ -57,8 +59,8 @@ export class AvaliacoesPage {
     try {
       await abrirComLoader(
         this.feedback,
-        () => Promise.all([this.conta.getAvf(avf.Id), import('../avaliacao/avaliacao.page')]),
-        async ([avfCompleta, { AvaliacaoPage }]) => {
+        () => Promise.all([this.conta.getAvf(avf.Id), carregarAvaliacao()]),
+        async ([avfCompleta, AvaliacaoPage]) => {
           await this.pilha()?.push(AvaliacaoPage, { avf, avfCompleta });
         },
       );
@@ -68,6 +70,6 @@ export class AvaliacoesPage {
   }
 
   private pilha(): Pilha | null {
-    return this.rootNavCtrl() ?? (this.host.nativeElement.closest('ion-nav') as unknown as Pilha | null);
+    return this.rootNavCtrl() ?? this.pilhaDaTela();
   }
 }

@@ -8,6 +8,8 @@ import { Topicos } from '../../../platform/topics';
 import { VidaDaTela } from '../../../platform/vida-da-tela';
 import { SaldoPagamento } from '../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../providers/conta/conta.provider';
+import { carregarCompraCartao } from '../compras/abrir-compra-cartao';
+import { carregarDetalhePagamento } from '../info-venda/detalhe-pagamento/abrir-detalhe-pagamento';
 
 export type Pilha = Pick<IonNav, 'push'>;
 
@@ -60,14 +62,8 @@ export class AcoesCobranca {
     try {
       await abrirComLoader(
         this.feedback,
-        () =>
-          this.vida.esperar(
-            Promise.all([
-              this.conta.getInfoBoleto(id),
-              import('../info-venda/detalhe-pagamento/detalhe-pagamento.page'),
-            ]),
-          ),
-        async ([detalhes, { DetalhePagamentoPage }]) => {
+        () => this.vida.esperar(Promise.all([this.conta.getInfoBoleto(id), carregarDetalhePagamento()])),
+        async ([detalhes, DetalhePagamentoPage]) => {
           const modal = await this.modalCtrl.create({
             component: DetalhePagamentoPage,
             componentProps: { detalhes, pagamento },
@@ -97,12 +93,9 @@ export class AcoesCobranca {
         this.feedback,
         () =>
           this.vida.esperar(
-            Promise.all([
-              this.conta.gerarPagamentoSaldoDevedor(idUnidade, ids),
-              import('../compras/compra-cartao/compra-cartao.page'),
-            ]),
+            Promise.all([this.conta.gerarPagamentoSaldoDevedor(idUnidade, ids), carregarCompraCartao()]),
           ),
-        async ([saldo, { CompraCartaoPage }]) => {
+        async ([saldo, CompraCartaoPage]) => {
           if (saldo && typeof saldo === 'object') this.preparados.set(String(saldo.identificador), [...ids]);
           await pilha?.push(CompraCartaoPage, { saldo, rootNavCtrl: pilha }, { animated: true, direction: 'forward' });
         },

@@ -32,6 +32,8 @@ import { ComprasProvider } from '../../../providers/compras/compras.provider';
 import { AcademiaService } from '../../../providers/conta/academia.service';
 import { DadosAcademia, ResumoPessoa, VendaPessoa } from '../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../providers/conta/conta.provider';
+import { carregarCompraPlanos } from './compra-planos/abrir-compra-planos';
+import { carregarInfoVenda } from '../info-venda/abrir-info-venda';
 
 type Pilha = Pick<IonNav, 'push'>;
 
@@ -158,7 +160,7 @@ export class ComprasPage {
     if (idUnidade === undefined) return;
     return this.abrir(
       () => this.compras.getPlanos(idUnidade),
-      async () => (await import('./compra-planos/compra-planos.page')).CompraPlanosPage,
+      carregarCompraPlanos,
       (data) => ({ data }),
     );
   }
@@ -177,7 +179,7 @@ export class ComprasPage {
   getInfoVenda(venda: VendaPessoa): Promise<void> {
     return this.abrir(
       () => this.conta.getInfoVenda(venda.Id),
-      async () => (await import('../info-venda/info-venda.page')).InfoVendaPage,
+      carregarInfoVenda,
       (detalhes) => ({ detalhes, venda }),
     );
   }

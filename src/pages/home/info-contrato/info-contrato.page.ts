@@ -40,6 +40,10 @@ import { AcademiaService } from '../../../providers/conta/academia.service';
 import { DadosAcademia, InfoContrato } from '../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../providers/conta/conta.provider';
 import { blocoSessoes, botoesContrato } from './info-contrato.regras';
+import { carregarHistoricoSessoes } from './modal-historicoSessoes/abrir-historico-sessoes';
+import { carregarHistoricoTrancamento } from './modal-historicoTrancamento/abrir-historico-trancamento';
+import { carregarModalContrato } from '../compras/modal-contrato/abrir-modal-contrato';
+import { carregarAssinatura } from './modal-assinatura/abrir-assinatura';
 
 /** A sold contract: plan, dates, sessions, text, signature and access hours. */
 @Component({
@@ -115,8 +119,7 @@ export class InfoContratoPage implements OnInit {
     if (id === undefined) return Promise.resolve();
     return this.abrirComDetalhe(
       () => this.conta.getInfoTrancamentoContrato(id),
-      async () =>
-        (await import('./modal-historicoTrancamento/modal-historico-trancamento.page')).ModalHistoricoTrancamentoPage,
+      carregarHistoricoTrancamento,
       (data) => ({ data, id }),
     );
   }
@@ -126,7 +129,7 @@ export class InfoContratoPage implements OnInit {
     if (id === undefined) return Promise.resolve();
     return this.abrirComDetalhe(
       () => this.conta.getInfoSessoesContrato(id),
-      async () => (await import('./modal-historicoSessoes/modal-historico-sessoes.page')).ModalHistoricoSessoesPage,
+      carregarHistoricoSessoes,
       (data) => ({ data, id }),
     );
   }
@@ -140,13 +143,8 @@ export class InfoContratoPage implements OnInit {
       await abrirComLoader(
         this.feedback,
         () =>
-          this.vida.esperar(
-            Promise.all([
-              this.conta.getTextoContratoVenda(idContratoVenda),
-              import('../compras/modal-contrato/modal-contrato.page'),
-            ]),
-          ),
-        async ([contrato, { ModalContratoPage }]) => {
+          this.vida.esperar(Promise.all([this.conta.getTextoContratoVenda(idContratoVenda), carregarModalContrato()])),
+        async ([contrato, ModalContratoPage]) => {
           const modal = await this.modalCtrl.create({
             component: ModalContratoPage,
             componentProps: { contrato, contratovendido: true, idContratoVenda },
@@ -164,7 +162,7 @@ export class InfoContratoPage implements OnInit {
     if (id === undefined || this.abrindo) return;
     this.abrindo = true;
     try {
-      const { ModalAssinaturaPage } = await this.vida.esperar(import('./modal-assinatura/modal-assinatura.page'));
+      const ModalAssinaturaPage = await this.vida.esperar(carregarAssinatura());
       await this.empilhar(ModalAssinaturaPage, { id });
     } catch {
       // The screen's chunk did not load: the button can be tapped again.

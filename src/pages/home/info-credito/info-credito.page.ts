@@ -17,6 +17,7 @@ import { pin } from 'ionicons/icons';
 import { BackButtonComponent } from '../../../components/back-button/back-button.component';
 import { InfoCredito } from '../../../providers/conta/conta.models';
 import { textoLote, validadeLote } from './creditos.regras';
+import { carregarHistoricoCredito } from './modal-historicoCredito/abrir-historico-credito';
 
 /** The credits of one unit, batch by batch. */
 @Component({
@@ -67,7 +68,7 @@ export class InfoCreditoPage {
     if (this.abrindo) return;
     this.abrindo = true;
     try {
-      const { ModalHistoricoCreditoPage } = await import('./modal-historicoCredito/modal-historico-credito.page');
+      const ModalHistoricoCreditoPage = await carregarHistoricoCredito();
       await this.rootNavCtrl()?.push(ModalHistoricoCreditoPage);
     } catch {
       // The screen's chunk did not load: the button can be tapped again.

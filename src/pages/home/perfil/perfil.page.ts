@@ -30,6 +30,12 @@ import { ContaProvider } from '../../../providers/conta/conta.provider';
 import { EntradasHome } from '../entradas-home';
 import { Sessao } from '../sessao.service';
 import { marcaContrato, secoesPerfil, tagContrato, textoAtrasadas, textoCreditos, textoFuturas } from './perfil.regras';
+import { carregarInfoContrato } from '../info-contrato/abrir-info-contrato';
+import { carregarInfoCredito } from '../info-credito/abrir-info-credito';
+import { carregarCartoes } from './cartoes/abrir-cartoes';
+import { carregarEntrada } from './entrada/abrir-entrada';
+import { carregarMensalidadeFutura } from './mensalidade-futura/abrir-mensalidade-futura';
+import { carregarSaldoDevedor } from './saldo-devedor/abrir-saldo-devedor';
 
 export const LOGO_PADRAO = 'assets/img/Orvalo-Alternativo.svg';
 
@@ -92,7 +98,7 @@ export class PerfilPage {
   getInfoContrato(idContratoVenda: number): Promise<void> {
     return this.abrirComDetalhe(
       () => this.conta.getInfoContrato(idContratoVenda),
-      async () => (await import('../info-contrato/info-contrato.page')).InfoContratoPage,
+      carregarInfoContrato,
       (data) => ({ data, id: idContratoVenda }),
     );
   }
@@ -100,7 +106,7 @@ export class PerfilPage {
   getInfoCredito(idUnidade: number, unidade: string): Promise<void> {
     return this.abrirComDetalhe(
       () => this.conta.getInfoCredito(idUnidade),
-      async () => (await import('../info-credito/info-credito.page')).InfoCreditoPage,
+      carregarInfoCredito,
       (credito) => ({ idUnidade, unidade, credito }),
     );
   }
@@ -112,7 +118,7 @@ export class PerfilPage {
     if (idUnidade === undefined) return;
     return this.abrirComDetalhe(
       () => this.conta.getSaldoDevedor(idUnidade),
-      async () => (await import('./saldo-devedor/saldo-devedor.page')).SaldoDevedorPage,
+      carregarSaldoDevedor,
       (listaSaldos) => ({ listaSaldos, idUnidade }),
     );
   }
@@ -122,20 +128,20 @@ export class PerfilPage {
     if (idUnidade === undefined) return;
     return this.abrirComDetalhe(
       () => this.conta.getSaldoFuturo(idUnidade),
-      async () => (await import('./mensalidade-futura/mensalidade-futura.page')).MensalidadeFuturaPage,
+      carregarMensalidadeFutura,
       (listaSaldos) => ({ listaSaldos, idUnidade }),
     );
   }
 
   getCartoes(): Promise<void> {
-    return this.abrir(async () => (await import('./cartoes/cartoes.page')).CartoesPage, {
+    return this.abrir(carregarCartoes, {
       idUnidade: this.perfil()?.IdUnidade,
       rootNavCtrl: this.rootNavCtrl(),
     });
   }
 
   abrirQRCode(): Promise<void> {
-    return this.abrir(async () => (await import('./entrada/entrada.page')).EntradaPage, {
+    return this.abrir(carregarEntrada, {
       pessoa: this.perfil(),
       tipo: this.academia()?.TipoQrCode,
     });

@@ -19,7 +19,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -32,6 +31,7 @@ import { Events } from '../../../platform/events';
 import { Chaves, StorageService } from '../../../platform/storage';
 import { Topicos } from '../../../platform/topics';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
+import { pilhaDaTela } from '../../../platform/navegacao';
 import { AgendaProvider } from '../../../providers/agenda/agenda.provider';
 import { comoErroHttp } from '../../../providers/api/erro-http';
 import { AulasProvider } from '../../../providers/aulas/aulas.provider';
@@ -41,8 +41,11 @@ import { ContaProvider } from '../../../providers/conta/conta.provider';
 import { ButtonAction, Notificacao } from '../../../providers/notificacoes/notificacoes.models';
 import { NotificacoesProvider } from '../../../providers/notificacoes/notificacoes.provider';
 import { ROTULOS_ESTRELAS, corpoResposta, enderecoWeb, fotoPadraoAoFalhar, fotoRemetente } from './notificacao.util';
-
-type Pilha = Pick<IonNav, 'push' | 'pop'>;
+import { carregarAgendamento } from '../../agenda/modal-agendamento/abrir-agendamento';
+import { carregarAulaDetalhe } from '../../aulas/aula-detalhe/abrir-aula-detalhe';
+import { carregarAulas } from '../../aulas/abrir-aulas';
+import { carregarAvaliacao } from '../../home/avaliacao/abrir-avaliacao';
+import { carregarTreinos } from '../../treinos/abrir-treinos';
 
 /** One notice: picture, sender, title, message, rating, answer and its action button. */
 @Component({
@@ -77,7 +80,7 @@ export class NotificacaoPage implements OnInit {
   private readonly events = inject(Events);
   private readonly feedback = inject(Feedback);
   private readonly device = inject(Device);
-  private readonly nav = inject(IonNav, { optional: true });
+  private readonly pilha = pilhaDaTela();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly vida = vidaDaTela();
 
@@ -197,21 +200,21 @@ export class NotificacaoPage implements OnInit {
   }
 
   async openTreino(): Promise<void> {
-    const { TreinosPage } = await import('../../treinos/treinos.page');
+    const TreinosPage = await carregarTreinos();
     await this.empilhar(TreinosPage);
   }
 
   async openGradeAulas(): Promise<void> {
-    const { AulasPage } = await import('../../aulas/aulas.page');
+    const AulasPage = await carregarAulas();
     await this.empilhar(AulasPage);
   }
 
   async openAula(): Promise<void> {
     const loader = await this.feedback.loader('Aguarde...', false);
     try {
-      const [detalhe, { AulaDetalhePage }] = await Promise.all([
+      const [detalhe, AulaDetalhePage] = await Promise.all([
         this.aulas.verificaPresencaById(this.notificacao().idGeneric as number),
-        import('../../aulas/aula-detalhe/aula-detalhe.page'),
+        carregarAulaDetalhe(),
       ]);
       await loader.dismiss();
       await this.empilhar(AulaDetalhePage, {
@@ -228,9 +231,9 @@ export class NotificacaoPage implements OnInit {
     const id = this.notificacao().idGeneric as number;
     const loader = await this.feedback.loader('Aguarde...', false);
     try {
-      const [agendamento, { ModalAgendamentoPage }] = await Promise.all([
+      const [agendamento, ModalAgendamentoPage] = await Promise.all([
         this.agenda.getAgendamentosDetail(id),
-        import('../../agenda/modal-agendamento/modal-agendamento.page'),
+        carregarAgendamento(),
       ]);
       await loader.dismiss();
       await this.empilhar(ModalAgendamentoPage, { agendamento, idAgendamento: id });
@@ -247,10 +250,10 @@ export class NotificacaoPage implements OnInit {
     const id = this.notificacao().idGeneric as number;
     const loader = await this.feedback.loader('Aguarde...', false);
     try {
-      const [avfCompleta, pessoa, { AvaliacaoPage }] = await Promise.all([
+      const [avfCompleta, pessoa, AvaliacaoPage] = await Promise.all([
         this.conta.getAvf(id),
         this.storage.get<ResumoPessoa>(Chaves.pessoa).catch(() => null),
-        import('../../home/avaliacao/avaliacao.page'),
+        carregarAvaliacao(),
       ]);
       const linha = pessoa?.Avaliacoes?.find((a) => a.Id === id);
       const avf: AvaliacaoResumo = linha ?? { Id: id, Descricao: 'Avaliação física', Data: avfCompleta.Data };
@@ -289,10 +292,6 @@ export class NotificacaoPage implements OnInit {
     const valor: unknown = this.modal;
     const marcado = typeof valor === 'function' ? (valor as () => unknown)() : valor;
     return marcado === true || this.host.nativeElement.closest('ion-modal') !== null;
-  }
-
-  private pilha(): Pilha | null {
-    return this.nav ?? (this.host.nativeElement.closest('ion-nav') as unknown as Pilha | null);
   }
 
   private async empilhar(pagina: Type<unknown>, props?: Record<string, unknown>): Promise<void> {

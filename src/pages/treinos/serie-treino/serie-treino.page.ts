@@ -12,6 +12,7 @@ import { Feedback } from '../../../components/feedback/feedback.service';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { ExercicioTreino, SerieTreino } from '../../../providers/treino/treino.models';
 import { abrirObservacao, idVideo, temTexto } from '../treinos.regras';
+import { carregarExecutaVideo } from '../executa-video/abrir-executa-video';
 
 type Pilha = Pick<IonNav, 'push'>;
 
@@ -92,7 +93,7 @@ export class SerieTreinoPage {
     if (!video || this.abrindo) return;
     this.abrindo = true;
     try {
-      const { ExecutaVideoPage } = await this.vida.esperar(import('../executa-video/executa-video.page'));
+      const ExecutaVideoPage = await this.vida.esperar(carregarExecutaVideo());
       await this.navCtrl()?.push(
         ExecutaVideoPage,
         { video, descricao: exercicio.NomeExercicio },

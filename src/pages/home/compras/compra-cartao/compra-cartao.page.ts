@@ -1,5 +1,5 @@
 import { DecimalPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { BackButtonComponent } from '../../../../components/back-button/back-button.component';
 import { BlocoSemConexaoComponent } from '../../../../components/feedback/bloco-sem-conexao.component';
+import { pilhaDaTela } from '../../../../platform/navegacao';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
 import { PlanoOferta } from '../../../../providers/compras/compras.models';
 import { SaldoPagamento } from '../../../../providers/conta/conta.models';
@@ -23,6 +24,7 @@ import { CompraFluxo } from './compra.fluxo';
 import { CompraPagamento, TEXTO_ENTRAR_DE_NOVO, TEXTO_NAO_CONFIRMADO } from './compra.pagamento';
 import { Pedido } from './compra-cartao.regras';
 import { ContratoDaCompra } from './contrato-da-compra';
+import { carregarCartoes } from '../../perfil/cartoes/abrir-cartoes';
 import { PassoBoletoComponent } from './passos/passo-boleto.component';
 import { PassoCodigoComponent } from './passos/passo-codigo.component';
 import { PassoDadosCartaoComponent } from './passos/passo-dados-cartao.component';
@@ -70,7 +72,7 @@ export class CompraCartaoPage implements OnInit {
   protected readonly estado = inject(CompraEstado);
   protected readonly fluxo = inject(CompraFluxo);
   protected readonly pagamento = inject(CompraPagamento);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly pilha = pilhaDaTela();
   private readonly vida = vidaDaTela();
 
   /** The plan bought (plan mode). */
@@ -106,10 +108,9 @@ export class CompraCartaoPage implements OnInit {
     if (!pedido || this.abrindoCartoes) return;
     this.abrindoCartoes = true;
     const idUnidade = pedido.modo === 'plano' ? pedido.plano.idUnidade : pedido.saldo.idUnidade;
-    const pilha: Pilha | null =
-      this.rootNavCtrl() ?? (this.host.nativeElement.closest('ion-nav') as unknown as Pilha | null);
+    const pilha: Pilha | null = this.rootNavCtrl() ?? this.pilha();
     try {
-      const { CartoesPage } = await this.vida.esperar(import('../../perfil/cartoes/cartoes.page'));
+      const CartoesPage = await this.vida.esperar(carregarCartoes());
       await pilha?.push(
         CartoesPage,
         { idUnidade, rootNavCtrl: this.rootNavCtrl() ?? pilha },

@@ -162,8 +162,8 @@ export class CompraPagamento {
     if (this.abrindoPerfil) return;
     this.abrindoPerfil = true;
     try {
-      const { TabsPage } = await import('../../../tabs/tabs.page');
-      await this.rootNav.setRoot(TabsPage, undefined, { animated: true, direction: 'forward' });
+      const abas = await this.rootNav.carregarAbas();
+      await this.rootNav.setRoot(abas, undefined, { animated: true, direction: 'forward' });
     } catch (erro) {
       // The tab bar did not load: the button can be tapped again.
       this.abrindoPerfil = false;

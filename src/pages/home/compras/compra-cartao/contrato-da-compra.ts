@@ -5,6 +5,7 @@ import { Feedback } from '../../../../components/feedback/feedback.service';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
 import { semResposta } from '../../../../providers/api/erro-http';
 import { ComprasProvider } from '../../../../providers/compras/compras.provider';
+import { carregarModalContrato } from '../modal-contrato/abrir-modal-contrato';
 import { CompraEstado } from './compra.estado';
 
 /** The plan's document, opened from the terms of the last step. */
@@ -34,10 +35,10 @@ export class ContratoDaCompra {
               idContrato > 0
                 ? this.compras.getTextoContrato(idContrato, plano.valorTotal)
                 : this.compras.getTextoCredito(idCredito, plano.valorTotal),
-              import('../modal-contrato/modal-contrato.page'),
+              carregarModalContrato(),
             ]),
           ),
-        async ([contrato, { ModalContratoPage }]) => {
+        async ([contrato, ModalContratoPage]) => {
           const modal = await this.modalCtrl.create({
             component: ModalContratoPage,
             componentProps: idContrato > 0 ? { contrato, contratovendido: false } : { contrato },

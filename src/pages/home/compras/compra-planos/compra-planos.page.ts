@@ -1,14 +1,5 @@
 import { DecimalPipe } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  computed,
-  inject,
-  input,
-  linkedSignal,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -29,11 +20,13 @@ import { Ordem } from '../../../../components/feedback/ordem';
 import { SafePipe } from '../../../../pipes/safe.pipe';
 import { Chaves, StorageService } from '../../../../platform/storage';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
+import { pilhaDaTela } from '../../../../platform/navegacao';
 import { PlanoOferta } from '../../../../providers/compras/compras.models';
 import { ComprasProvider } from '../../../../providers/compras/compras.provider';
 import { DadosAcademia, ResumoPessoa, Unidade } from '../../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
 import { blocoPreco, notaAdesao } from './compra-planos.regras';
+import { carregarCompraCartao } from '../abrir-compra-cartao';
 
 type Pilha = Pick<IonNav, 'push'>;
 
@@ -65,7 +58,7 @@ export class CompraPlanosPage {
   private readonly storage = inject(StorageService);
   private readonly feedback = inject(Feedback);
   private readonly alertCtrl = inject(AlertController);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly pilha = pilhaDaTela();
   private readonly vida = vidaDaTela();
 
   /** The offers of the member's unit, fetched by the purchases tab. */
@@ -178,9 +171,8 @@ export class CompraPlanosPage {
     if (this.abrindo) return;
     this.abrindo = true;
     try {
-      const pilha: Pilha | null =
-        this.rootNavCtrl() ?? (this.host.nativeElement.closest('ion-nav') as unknown as Pilha | null);
-      const { CompraCartaoPage } = await this.vida.esperar(import('../compra-cartao/compra-cartao.page'));
+      const pilha: Pilha | null = this.rootNavCtrl() ?? this.pilha();
+      const CompraCartaoPage = await this.vida.esperar(carregarCompraCartao());
       await pilha?.push(
         CompraCartaoPage,
         { data: plano, rootNavCtrl: this.rootNavCtrl() },

@@ -25,6 +25,7 @@ import { Feedback, Loader } from '../../../../components/feedback/feedback.servi
 import { Events } from '../../../../platform/events';
 import { Topicos } from '../../../../platform/topics';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
+import { pilhaDaTela } from '../../../../platform/navegacao';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
 import { ALTURA_SUPERFICIE, PadAssinatura, criarPad, larguraSuperficie, tracosParaLargura } from './assinatura';
 
@@ -100,7 +101,8 @@ export class ModalAssinaturaPage implements AfterViewInit {
   private readonly events = inject(Events);
   private readonly fabrica = inject(FABRICA_PAD);
   private readonly janela = inject(DOCUMENT).defaultView as Window;
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** The stack's element, whose swipe-back gesture is held off while signing. */
+  private readonly pilha = pilhaDaTela() as () => Pilha | null;
   private readonly destroyRef = inject(DestroyRef);
   private readonly vida = vidaDaTela();
 
@@ -219,9 +221,5 @@ export class ModalAssinaturaPage implements AfterViewInit {
     const nav = this.pilha();
     if (nav && this.gestoDaPilha !== undefined) nav.swipeGesture = this.gestoDaPilha;
     this.gestoDaPilha = undefined;
-  }
-
-  private pilha(): Pilha | null {
-    return this.host.nativeElement.closest('ion-nav') as unknown as Pilha | null;
   }
 }

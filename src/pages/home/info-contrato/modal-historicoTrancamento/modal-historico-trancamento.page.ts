@@ -23,6 +23,7 @@ import { lerDataLocal } from '../../../../providers/api/datas';
 import { InfoTrancamento } from '../../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
 import { visaoTrancamento } from './trancamento.regras';
+import { carregarNovoTrancamento } from '../modal-novoTrancamento/abrir-novo-trancamento';
 
 /** The contract's freeze allowance, what is left of it, the freezes made; freeze and unfreeze. */
 @Component({
@@ -86,9 +87,7 @@ export class ModalHistoricoTrancamentoPage {
     if (this.ocupado || id === undefined) return;
     this.ocupado = true;
     try {
-      const { ModalNovoTrancamentoPage } = await this.vida.esperar(
-        import('../modal-novoTrancamento/modal-novo-trancamento.page'),
-      );
+      const ModalNovoTrancamentoPage = await this.vida.esperar(carregarNovoTrancamento());
       const modal = await this.modalCtrl.create({
         component: ModalNovoTrancamentoPage,
         componentProps: { id, dias: this.info()?.Dias_Trancamento_Disponivel ?? 0 },

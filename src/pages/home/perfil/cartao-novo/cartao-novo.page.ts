@@ -6,7 +6,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonNav } from '@ionic/angular/ion-nav';
+import type { IonNav } from '@ionic/angular/ion-nav';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -25,6 +25,7 @@ import { BANDEIRAS } from '../../../../Models/compra';
 import { Events } from '../../../../platform/events';
 import { Topicos } from '../../../../platform/topics';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
+import { pilhaDaTela } from '../../../../platform/navegacao';
 import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
 import { Unidade } from '../../../../providers/conta/conta.models';
 import { CampoCartao, cartaoDoFormulario, criarFormCartao } from './cartao-novo.form';
@@ -56,7 +57,7 @@ export class NovoCartaoPage {
   private readonly provider = inject(CartaoProvider);
   private readonly events = inject(Events);
   private readonly feedback = inject(Feedback);
-  private readonly nav = inject(IonNav, { optional: true });
+  private readonly nav = pilhaDaTela();
   private readonly vida = vidaDaTela();
 
   /** The unit whose list opened this form; without it nothing is saved. */
@@ -105,7 +106,7 @@ export class NovoCartaoPage {
     }
     void this.feedback.toast('Cartão salvo com sucesso', 4000, 'bottom');
     this.events.publish(Topicos.updateCartoes);
-    const pilha: Pilha | null = this.rootNavCtrl() ?? this.nav;
+    const pilha: Pilha | null = this.rootNavCtrl() ?? this.nav();
     await pilha?.pop();
   }
 

@@ -6,7 +6,7 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonNav } from '@ionic/angular/ion-nav';
+import type { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -19,12 +19,15 @@ import { Events } from '../../../../platform/events';
 import { Chaves, StorageService } from '../../../../platform/storage';
 import { Topicos } from '../../../../platform/topics';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
+import { pilhaDaTela } from '../../../../platform/navegacao';
 import { CartaoSalvo } from '../../../../providers/cartoes/cartao.models';
 import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
 import { AcademiaService } from '../../../../providers/conta/academia.service';
 import { DadosAcademia, ResumoPessoa, Unidade } from '../../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
 import { separarCartoes } from './cartoes.regras';
+import { carregarCartaoNovo } from '../cartao-novo/abrir-cartao-novo';
+import { carregarDetalheCartoes } from '../detalhe-cartoes/abrir-detalhe-cartoes';
 
 type Pilha = Pick<IonNav, 'push'>;
 
@@ -57,7 +60,7 @@ export class CartoesPage {
   private readonly events = inject(Events);
   private readonly feedback = inject(Feedback);
   private readonly alertCtrl = inject(AlertController);
-  private readonly nav = inject(IonNav, { optional: true });
+  private readonly nav = pilhaDaTela();
   private readonly destroyRef = inject(DestroyRef);
   private readonly vida = vidaDaTela();
 
@@ -132,13 +135,13 @@ export class CartoesPage {
   }
 
   getDetalheCartoes(cartao: CartaoSalvo): Promise<void> {
-    return this.abrir(async () => (await import('../detalhe-cartoes/detalhe-cartoes.page')).DetalheCartoesPage, {
+    return this.abrir(carregarDetalheCartoes, {
       cartao,
     });
   }
 
   novoCartao(): Promise<void> {
-    return this.abrir(async () => (await import('../cartao-novo/cartao-novo.page')).NovoCartaoPage, {
+    return this.abrir(carregarCartaoNovo, {
       unidade: this.unidadeSelecionada() ?? undefined,
     });
   }
@@ -214,7 +217,7 @@ export class CartoesPage {
   }
 
   private async abrir(tela: () => Promise<Type<unknown>>, parametros: Record<string, unknown>): Promise<void> {
-    const pilha: Pilha | null = this.rootNavCtrl() ?? this.nav;
+    const pilha: Pilha | null = this.rootNavCtrl() ?? this.nav();
     if (this.abrindo || !pilha) return;
     this.abrindo = true;
     try {

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonNav } from '@ionic/angular/ion-nav';
+import type { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../../../components/back-button/back-button.component';
@@ -14,6 +14,7 @@ import { Events } from '../../../../platform/events';
 import { SessaoAtual } from '../../../../platform/sessao-atual';
 import { Topicos } from '../../../../platform/topics';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
+import { pilhaDaTela } from '../../../../platform/navegacao';
 import { CartaoSalvo } from '../../../../providers/cartoes/cartao.models';
 import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
 
@@ -44,7 +45,7 @@ export class DetalheCartoesPage {
   private readonly events = inject(Events);
   private readonly feedback = inject(Feedback);
   private readonly alertCtrl = inject(AlertController);
-  private readonly nav = inject(IonNav, { optional: true });
+  private readonly nav = pilhaDaTela();
   private readonly vida = vidaDaTela();
   private readonly sessao = inject(SessaoAtual);
 
@@ -118,7 +119,7 @@ export class DetalheCartoesPage {
     if (viva) void this.feedback.toast(texto, 4000, 'bottom');
     this.events.publish(Topicos.updateCartoes);
     if (!viva) return;
-    const pilha: Pilha | null = this.rootNavCtrl() ?? this.nav;
+    const pilha: Pilha | null = this.rootNavCtrl() ?? this.nav();
     await pilha?.pop();
   }
 }
