@@ -30,8 +30,8 @@ import { Topicos } from '../../platform/topics';
 import { comoErroHttp } from '../../providers/api/erro-http';
 import { DadosAcademia } from '../../providers/conta/conta.models';
 import { NotificacoesProvider } from '../../providers/notificacoes/notificacoes.provider';
-import { HomePage } from '../home/home.page';
 import { LoginPage } from '../login/login.page';
+import { TELA_DA_HOME } from './tela-da-home';
 
 type IdAba = 'home' | 'treinos' | 'aulas' | 'agenda' | 'avisos';
 
@@ -44,7 +44,8 @@ interface Aba {
    * tab button an id of its own, which the tab's panel is labelled by.
    */
   elementoId?: string;
-  raiz: () => Promise<Type<unknown>>;
+  /** The tab's root screen; the Home tab's is handed to the tab bar. */
+  raiz: (telaDaHome: Type<unknown>) => Promise<Type<unknown>>;
   visivel: (academia: DadosAcademia | null) => boolean;
 }
 
@@ -54,7 +55,7 @@ const ABAS: readonly Aba[] = [
     titulo: 'Home',
     icone: 'person',
     // The first tab shown: its code comes with the tab bar's.
-    raiz: () => Promise.resolve(HomePage),
+    raiz: (telaDaHome) => Promise.resolve(telaDaHome),
     visivel: () => true,
   },
   {
@@ -105,6 +106,7 @@ export class TabsPage implements OnInit {
   private readonly feedback = inject(Feedback);
   private readonly rootNav = inject(RootNav);
   private readonly contagemAntecipada = inject(ContagemAntecipada);
+  private readonly telaDaHome = inject(TELA_DA_HOME);
   private readonly destroyRef = inject(DestroyRef);
   private readonly tabs = viewChild.required<ElementRef<HTMLIonTabsElement>>('tabs');
 
@@ -152,7 +154,7 @@ export class TabsPage implements OnInit {
     if (!this.raizes()[id]) {
       const aba = ABAS.find((a) => a.id === id);
       if (!aba) return;
-      const raiz = await aba.raiz();
+      const raiz = await aba.raiz(this.telaDaHome);
       this.raizes.update((r) => ({ ...r, [id]: raiz }));
     }
   }
