@@ -24,6 +24,7 @@ import { calendar, clipboard, notifications, person, pin } from 'ionicons/icons'
 import { ContagemAntecipada } from '../../app/contagem-antecipada';
 import { RootNav } from '../../app/root-nav';
 import { Feedback, Toasts } from '../../components/feedback/feedback.service';
+import { Ordem } from '../../components/feedback/ordem';
 import { Events } from '../../platform/events';
 import { Chaves, StorageService } from '../../platform/storage';
 import { Topicos } from '../../platform/topics';
@@ -119,7 +120,7 @@ export class TabsPage implements OnInit {
   /** Stack length of each tab's navigation. */
   private readonly profundidade = signal<Partial<Record<IdAba, number>>>({});
   protected readonly tabBarOculta = computed(() => (this.profundidade()[this.abaSelecionada()] ?? 1) > 1);
-  private pedidoBadge = 0;
+  private readonly pedidosBadge = new Ordem();
 
   constructor() {
     definirIonTabs();
@@ -172,11 +173,11 @@ export class TabsPage implements OnInit {
   }
 
   async getNotificacoesNaoLida(jaPedida: Promise<number> | null = null): Promise<void> {
-    const pedido = ++this.pedidoBadge;
+    const pedido = this.pedidosBadge.emitir();
     try {
       const total = await (jaPedida ?? this.notificacoes.getCountNotRead());
       // Only the newest request's reply counts.
-      if (pedido !== this.pedidoBadge) return;
+      if (pedido !== this.pedidosBadge.ultimo) return;
       this.badgeAvisos.set(total === 0 ? '' : String(total));
     } catch (e) {
       if (comoErroHttp(e).status === 0) {
