@@ -1,3 +1,4 @@
+import { Directive, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -17,10 +18,24 @@ import { DadosAcademia, ResumoPessoa } from '../../providers/conta/conta.models'
 import { ContaProvider } from '../../providers/conta/conta.provider';
 import { NotificacoesProvider } from '../../providers/notificacoes/notificacoes.provider';
 import { tick } from '../../testing/http';
+import { semElementosDoFramework } from '../../testing/overlays.fake';
 import { SecureStoreFake } from '../../testing/secure-store.fake';
 import { ContaPopover } from './conta-popover/conta.popover';
-import { HomePage, comSufixoAleatorio, subAbasVisiveis } from './home.page';
+import { EstadoDaHome } from './estado-da-home';
+import { HomePage } from './home.page';
+import { comSufixoAleatorio } from './resumo-da-home';
+import { subAbasVisiveis } from './sub-abas';
 import { StorageFalso, deferred, resumoBase } from '../../testing/comum';
+
+/** Stands for a sub-tab's screen: none is loaded. */
+@Directive({ selector: '[appRaizSubAba]' })
+class RaizSubAbaFalsaDirective {
+  readonly carregar = input.required<unknown>({ alias: 'appRaizSubAba' });
+  readonly parametros = input.required<Record<string, unknown>>();
+}
+
+/** Lets the frame after the header's be painted (the sub-tab strip waits for it). */
+const pintura = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 const academia = {
   IdTenant: 't-1',
@@ -108,13 +123,25 @@ function montar(o: Opcoes = {}) {
       { provide: IonNav, useValue: nav },
     ],
   });
-  TestBed.overrideComponent(HomePage, { set: { template: '', imports: [], styles: [] } });
+  semElementosDoFramework(HomePage, [RaizSubAbaFalsaDirective]);
   if (o.naPartida) TestBed.inject(ResumoAntecipado).iniciar();
   const publicados: [string, unknown][] = [];
   const bus = TestBed.inject(Events);
   for (const t of Object.values(Topicos)) bus.subscribe(t, (p) => publicados.push([t, p]));
   const fixture = TestBed.createComponent(HomePage);
   const p = fixture.componentInstance;
+  const el = fixture.nativeElement as HTMLElement;
+  /** Lets the pending steps run, then draws the screen. */
+  const ver = async () => {
+    for (let i = 0; i < 4; i++) await tick();
+    fixture.detectChanges();
+  };
+  const tocar = async (seletor: string) => {
+    el.querySelector<HTMLElement>(seletor)?.click();
+    await ver();
+    await ver();
+  };
+  const segmento = () => el.querySelector<HTMLElement & { value?: unknown }>('ion-segment.sub-abas');
   return {
     p,
     fixture,
@@ -131,30 +158,67 @@ function montar(o: Opcoes = {}) {
     popoverCtrl,
     publicados,
     bus,
+    el,
+    ver,
     topicos: () => publicados.map(([t]) => t),
-    pessoa: () => p['pessoa'](),
-    carregou: () => p['carregou'](),
-    foto: () => p['foto'](),
-    abas: () => p['abas']().map((a) => a.id),
-    mostrarSubAbas: () => p['mostrarSubAbas'](),
+    /** The summary the screen holds (what its sub-tabs are given). */
+    pessoa: () => fixture.debugElement.injector.get(EstadoDaHome).pessoa(),
+    /** The name in the header. */
+    nome: () => el.querySelector('h2.nome')?.textContent?.trim() ?? null,
+    /** No spinner below the header. */
+    carregou: () => el.querySelector('.carregando') === null,
+    foto: () => el.querySelector('.cabecalho img')?.getAttribute('src') ?? null,
+    /** The sub-tab strip's buttons, once the frame after the header's is painted. */
+    abas: async () => {
+      await pintura();
+      await ver();
+      return [...el.querySelectorAll<HTMLElement>('ion-segment-button')].map((b) => b.dataset['aba']);
+    },
+    mostrarSubAbas: async () => {
+      await pintura();
+      await ver();
+      return segmento() !== null;
+    },
+    /** The sub-tab the strip shows selected. */
+    abaSelecionada: () => segmento()?.value,
+    escolherSubAba: async (valor: string) => {
+      segmento()?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: valor } }));
+      await ver();
+    },
+    /** Pull-to-refresh; the refresher is closed with `complete`. */
+    puxar: (refresher: { complete?: () => void } = {}) => {
+      const elemento = el.querySelector('ion-refresher') as HTMLElement & { complete?: () => void };
+      elemento.complete = refresher.complete;
+      elemento.dispatchEvent(new CustomEvent('ionRefresh'));
+    },
+    tocarFoto: () => tocar('button.foto'),
+    falharFoto: async () => {
+      el.querySelector('.cabecalho img')?.dispatchEvent(new Event('error'));
+      await ver();
+    },
+    tocarMenu: () => tocar('ion-button.menu'),
     /** Builds the screen and runs the first display. */
     abrir: async () => {
       fixture.detectChanges();
-      await tick();
+      await ver();
     },
     responder: async (i: number, r: ResumoPessoa) => {
       pedidos[i].d.resolve(r);
-      await tick();
-      await tick();
+      await ver();
     },
     falhar: async (i: number, e: unknown) => {
       pedidos[i].d.reject(e);
-      await tick();
+      await ver();
     },
   };
 }
 
 type Montado = ReturnType<typeof montar>;
+
+// The sub-tab strip scrolls its buttons into view, which jsdom cannot do.
+beforeAll(() => {
+  Element.prototype.scrollTo ??= () => undefined;
+});
 
 const CHAVES_REMOVIDAS = ['pessoa', 'treinos', 'unidades', 'agendamentos'];
 const guardadosDaSessao = Object.fromEntries(CHAVES_REMOVIDAS.map((k) => [k, k === 'pessoa' ? resumo() : []]));
@@ -170,6 +234,8 @@ describe('HomePage summary load', () => {
     const guardada = t.storage.valor<ResumoPessoa>('pessoa');
     expect(guardada?.AvatarURL).toMatch(/^http:\/\/blob\/ana\.jpg\?random\+=0\.\d+/);
     expect(t.pessoa()).toEqual(guardada);
+    expect(t.nome()).toBe('Ana Souza');
+    expect(t.foto()).toBe(guardada?.AvatarURL);
     expect(t.carregou()).toBe(true);
     expect(t.publicados).toEqual([
       [Topicos.notificacaoNaolida, undefined],
@@ -186,7 +252,7 @@ describe('HomePage summary load', () => {
     expect(t.conta.getResumoPessoa).toHaveBeenCalledOnce();
     t.publicados.length = 0;
     await t.responder(0, resumo({ NomeCompleto: 'Ana Paula Souza' }));
-    expect(t.pessoa()?.NomeCompleto).toBe('Ana Paula Souza');
+    expect(t.nome()).toBe('Ana Paula Souza');
     expect(t.topicos()).toEqual([
       Topicos.updatePerfil,
       Topicos.updateVendas,
@@ -194,7 +260,7 @@ describe('HomePage summary load', () => {
       Topicos.updateResumo,
     ]);
     t.publicados.length = 0;
-    void t.p.getResumoPessoa();
+    t.puxar();
     await tick();
     expect(t.pedidos).toHaveLength(2);
     await t.responder(1, resumo());
@@ -205,10 +271,11 @@ describe('HomePage summary load', () => {
     const t = montar();
     await t.abrir();
     await t.responder(0, resumo());
-    const primeira = t.pessoa()?.AvatarURL;
-    void t.p.getResumoPessoa();
+    const primeira = t.foto();
+    t.puxar();
     await t.responder(1, resumo());
-    expect(t.pessoa()?.AvatarURL).not.toBe(primeira);
+    expect(t.foto()).toMatch(/^http:\/\/blob\/ana\.jpg\?random/);
+    expect(t.foto()).not.toBe(primeira);
   });
 
   it('a conversion stores "bearer " + Token first, then asks once more with it; only that reply is kept', async () => {
@@ -274,14 +341,14 @@ describe('HomePage summary load', () => {
       const guardada = resumo({ NomeCompleto: 'Guardada' });
       const t = montar({ guardados: { pessoa: guardada } });
       await t.abrir();
-      expect(t.pessoa()?.NomeCompleto).toBe('Guardada');
+      expect(t.nome()).toBe('Guardada');
       const erro = new ErroHttp(status, '{"error_description":"x"}');
       await t.falhar(0, erro);
       expect(t.feedback.tratarErroHttp).toHaveBeenCalledWith(erro, {
         semConexao: { tipo: 'toastOffline' },
         titulo400: TITULO_400_LOGIN,
       });
-      expect(t.pessoa()?.NomeCompleto).toBe('Guardada');
+      expect(t.nome()).toBe('Guardada');
       expect(t.carregou()).toBe(true);
       expect(t.topicos()).not.toContain(Topicos.userLogout);
     },
@@ -290,11 +357,12 @@ describe('HomePage summary load', () => {
   it('the stored summary shows the header at once; the sub-tabs wait for the first reply', async () => {
     const t = montar({ guardados: { pessoa: resumo({ NomeCompleto: 'Guardada' }) } });
     await t.abrir();
-    expect(t.pessoa()?.NomeCompleto).toBe('Guardada');
+    expect(t.nome()).toBe('Guardada');
     expect(t.carregou()).toBe(false);
-    expect(t.mostrarSubAbas()).toBe(false);
+    expect(await t.mostrarSubAbas()).toBe(false);
     await t.responder(0, resumo());
-    expect(t.mostrarSubAbas()).toBe(true);
+    expect(await t.mostrarSubAbas()).toBe(true);
+    expect(t.nome()).toBe('Ana Souza');
   });
 
   it('a load with a summary held keeps carregou; pull-to-refresh closes after 1000 ms', async () => {
@@ -304,7 +372,8 @@ describe('HomePage summary load', () => {
     vi.useFakeTimers();
     try {
       const refresher = { complete: vi.fn() };
-      t.p['doRefresh']({ target: refresher } as unknown as Event);
+      t.puxar(refresher);
+      await t.ver();
       expect(t.carregou()).toBe(true);
       expect(t.conta.getResumoPessoa).toHaveBeenCalledTimes(2);
       await vi.advanceTimersByTimeAsync(999);
@@ -336,14 +405,20 @@ describe('HomePage summary load', () => {
     const t = montar();
     await t.abrir();
     await t.responder(0, resumo({ Avaliacoes: [{ Id: 1, Data: '2024-01-01', Descricao: 'A' }] }));
-    expect(t.p['abaSelecionada']()).toBe('resumo');
-    t.p['aoMudarSubAba'](new CustomEvent('ionChange', { detail: { value: 'avaliacoes' } }));
-    expect(t.p['abaSelecionada']()).toBe('avaliacoes');
+    expect(await t.abas()).toEqual(['resumo', 'perfil', 'avaliacoes']);
+    expect(t.abaSelecionada()).toBe('resumo');
+    const view = t.el.querySelector('ion-segment-view') as HTMLElement & { setContent?: unknown };
+    const setContent = vi.fn(async () => undefined);
+    view.setContent = setContent;
+    await t.escolherSubAba('avaliacoes');
+    expect(t.abaSelecionada()).toBe('avaliacoes');
     // The next summary has purchases: the chosen position (2) now holds "Compras".
-    void t.p.getResumoPessoa();
+    t.puxar();
     await t.responder(1, resumo({ Vendas: [{ Id: 1, Data: '', Valor: 1, IdUnidade: 1 }], Avaliacoes: [] }));
-    expect(t.abas()).toEqual(['resumo', 'perfil', 'compras']);
-    expect(t.p['abaSelecionada']()).toBe('compras');
+    expect(await t.abas()).toEqual(['resumo', 'perfil', 'compras']);
+    expect(t.abaSelecionada()).toBe('compras');
+    // The sub-tabs changed: the selected one is brought into view.
+    expect(setContent).toHaveBeenCalledWith(expect.stringMatching(/^home-\d+-compras$/), false);
   });
 });
 
@@ -357,7 +432,7 @@ describe('HomePage gym record and push registration', () => {
     await tick();
     expect(t.topicos().filter((x) => x === Topicos.updateMenu)).toHaveLength(2);
     await t.responder(0, resumo());
-    expect(t.abas()).toContain('compras');
+    expect(await t.abas()).toContain('compras');
   });
 
   it.each([
@@ -417,7 +492,8 @@ describe('photo address', () => {
     const t = montar();
     await t.abrir();
     await t.responder(0, resumo());
-    t.p['aoFalharFoto'](t.foto());
+    expect(t.foto()).toMatch(/^http:\/\/blob\/ana\.jpg/);
+    await t.falharFoto();
     expect(t.foto()).toBe('assets/img/user.png');
   });
 });
@@ -432,7 +508,7 @@ describe('photo change', () => {
 
   it.each([false, undefined])('with AlterarFoto %s a tap does nothing', async (AlterarFoto) => {
     const t = await pronto({ origem: 'camera' }, { AlterarFoto });
-    await t.p.capturePicture();
+    await t.tocarFoto();
     expect(t.sheets).toEqual([]);
   });
 
@@ -441,7 +517,7 @@ describe('photo change', () => {
     [true, [undefined, undefined, undefined]],
   ])('the sheet (iOS %s) offers camera, library and cancel', async (ios, icones) => {
     const t = await pronto({ ios });
-    await t.p.capturePicture();
+    await t.tocarFoto();
     expect(t.sheets[0].header).toBe('Escolha uma foto em modo paisagem (horizontal)');
     expect(t.sheets[0].buttons.map((b) => b.text)).toEqual(['Câmera', 'Galeria de imagens', 'Cancelar']);
     expect(t.sheets[0].buttons.map((b) => b.icon)).toEqual(icones);
@@ -453,13 +529,12 @@ describe('photo change', () => {
     const t = await pronto({ origem: 'galeria' });
     const envio = deferred<void>();
     t.conta.alterarFoto.mockReturnValueOnce(envio.promise);
-    const troca = t.p.capturePicture();
-    await tick();
+    await t.tocarFoto();
     expect(t.camera.foto).toHaveBeenCalledWith('galeria');
     expect(t.foto()).toBe('data:image/jpeg;base64,QUJD');
     expect(t.conta.alterarFoto).toHaveBeenCalledWith('QUJD');
     envio.resolve();
-    await troca;
+    await t.ver();
     expect(t.feedback.toast).toHaveBeenCalledWith('Salvo com sucesso', 4000, 'bottom');
     expect(t.storage.valor<ResumoPessoa>('pessoa')?.AvatarURL).toMatch(/^http:\/\/blob\/ana\.jpg/);
   });
@@ -468,7 +543,7 @@ describe('photo change', () => {
     const t = await pronto({ origem: 'camera' });
     const antes = t.foto();
     t.conta.alterarFoto.mockRejectedValueOnce(new ErroHttp(500, ''));
-    await t.p.capturePicture();
+    await t.tocarFoto();
     expect(t.foto()).toBe(antes);
     expect(t.feedback.showAlert).toHaveBeenCalledWith('Aviso', 'Não foi possível salvar a imagem');
   });
@@ -476,7 +551,7 @@ describe('photo change', () => {
   it('leaving the camera without a picture is no failure', async () => {
     const t = await pronto({ origem: 'camera' });
     t.camera.foto.mockResolvedValueOnce(null);
-    await t.p.capturePicture();
+    await t.tocarFoto();
     expect(t.conta.alterarFoto).not.toHaveBeenCalled();
     expect(t.feedback.showAlert).not.toHaveBeenCalled();
   });
@@ -484,15 +559,15 @@ describe('photo change', () => {
   it('a failing camera warns and sends nothing', async () => {
     const t = await pronto({ origem: 'camera' });
     t.camera.foto.mockRejectedValueOnce(new Error('User denied access to camera'));
-    await t.p.capturePicture();
+    await t.tocarFoto();
     expect(t.conta.alterarFoto).not.toHaveBeenCalled();
     expect(t.feedback.showAlert).toHaveBeenCalledWith('Aviso', 'Não foi possível salvar a imagem');
   });
 
   it('the next accepted summary replaces the picture with the server address', async () => {
     const t = await pronto({ origem: 'camera' });
-    await t.p.capturePicture();
-    void t.p.getResumoPessoa();
+    await t.tocarFoto();
+    t.puxar();
     await t.responder(1, resumo());
     expect(t.foto()).toMatch(/^http:\/\/blob\/ana\.jpg\?random/);
   });
@@ -506,8 +581,7 @@ describe('account menu and sign-out', () => {
   ])('popover %s, alert %s: signed out %s', async (itemPopover, papelLogoff, saiu) => {
     const t = montar({ itemPopover, papelLogoff, guardados: guardadosDaSessao });
     await t.abrir();
-    await t.p.presentPopover(new MouseEvent('click'));
-    await tick();
+    await t.tocarMenu();
     expect(t.popoverCtrl.create).toHaveBeenCalledWith(expect.objectContaining({ component: ContaPopover }));
     expect(t.alertas.length).toBe(itemPopover === 'sair' ? 1 : 0);
     if (t.alertas.length) {

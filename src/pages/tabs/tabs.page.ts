@@ -24,6 +24,7 @@ import { calendar, clipboard, notifications, person, pin } from 'ionicons/icons'
 import { ContagemAntecipada } from '../../app/contagem-antecipada';
 import { RootNav } from '../../app/root-nav';
 import { Feedback, Toasts } from '../../components/feedback/feedback.service';
+import { Ordem } from '../../components/feedback/ordem';
 import { Events } from '../../platform/events';
 import { Topicos } from '../../platform/topics';
 import { comoErroHttp } from '../../providers/api/erro-http';
@@ -120,7 +121,7 @@ export class TabsPage implements OnInit {
   /** Stack length of each tab's navigation. */
   private readonly profundidade = signal<Partial<Record<IdAba, number>>>({});
   protected readonly tabBarOculta = computed(() => (this.profundidade()[this.abaSelecionada()] ?? 1) > 1);
-  private pedidoBadge = 0;
+  private readonly pedidosBadge = new Ordem();
 
   constructor() {
     definirIonTabs();
@@ -169,11 +170,11 @@ export class TabsPage implements OnInit {
   }
 
   async getNotificacoesNaoLida(jaPedida: Promise<number> | null = null): Promise<void> {
-    const pedido = ++this.pedidoBadge;
+    const pedido = this.pedidosBadge.emitir();
     try {
       const total = await (jaPedida ?? this.notificacoes.getCountNotRead());
       // Only the newest request's reply counts.
-      if (pedido !== this.pedidoBadge) return;
+      if (!this.pedidosBadge.vigente(pedido)) return;
       this.badgeAvisos.set(total === 0 ? '' : String(total));
     } catch (e) {
       if (comoErroHttp(e).status === 0) {

@@ -1,0 +1,52 @@
+import { Injectable, computed, signal } from '@angular/core';
+import { DadosAcademia, ResumoPessoa } from '../../providers/conta/conta.models';
+import { IdSubAba } from './entradas-home';
+import { SUB_ABAS, subAbasVisiveis } from './sub-abas';
+
+/**
+ * The Home screen's state, shared by its services: the summary held, the gym record, the picture
+ * just taken and the sub-tab chosen. One per screen (HomePage provides it).
+ */
+@Injectable()
+export class EstadoDaHome {
+  readonly pessoa = signal<ResumoPessoa | null>(null);
+  readonly academia = signal<DadosAcademia | null>(null);
+  /** False while a load runs that started when no summary was held. */
+  readonly carregou = signal(true);
+  /** A picture just taken, shown until the next accepted summary. */
+  readonly fotoLocal = signal<string | null>(null);
+
+  private readonly abaEscolhida = signal<IdSubAba>('resumo');
+  /** Position of the sub-tab the member last selected; none until one is selected. */
+  private posicaoEscolhida: number | null = null;
+
+  readonly abas = computed(() => {
+    const pessoa = this.pessoa();
+    const academia = this.academia();
+    if (!pessoa || !academia) return [];
+    return subAbasVisiveis(pessoa, academia).map((id) => ({ id, titulo: SUB_ABAS[id].titulo }));
+  });
+  readonly mostrarSubAbas = computed(() => this.carregou() && this.pessoa() !== null && this.academia() !== null);
+  readonly abaSelecionada = computed(() => {
+    const abas = this.abas();
+    const escolhida = this.abaEscolhida();
+    return abas.some((a) => a.id === escolhida) ? escolhida : (abas[0]?.id ?? escolhida);
+  });
+
+  /** The member selected the sub-tab with this value; the id selected, or null for none of them. */
+  escolherSubAba(valor: unknown): IdSubAba | null {
+    const posicao = this.abas().findIndex((a) => a.id === valor);
+    if (posicao < 0) return null;
+    const aba = this.abas()[posicao].id;
+    this.abaEscolhida.set(aba);
+    this.posicaoEscolhida = posicao;
+    return aba;
+  }
+
+  /** After a reload, the sub-tab at the position the member chose is selected again. */
+  reselecionarSubAba(): void {
+    if (this.posicaoEscolhida === null || !this.mostrarSubAbas()) return;
+    const aba = this.abas()[this.posicaoEscolhida];
+    if (aba) this.abaEscolhida.set(aba.id);
+  }
+}
