@@ -22,6 +22,7 @@ import type { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Feedback, Loader } from '../../../../components/feedback/feedback.service';
+import { loadersDaTela } from '../../../../components/feedback/loaders-da-tela';
 import { Events } from '../../../../platform/events';
 import { Topicos } from '../../../../platform/topics';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
@@ -103,6 +104,7 @@ export class ModalAssinaturaPage implements AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly vida = vidaDaTela();
+  private readonly loader = loadersDaTela(this.vida);
 
   /** The contract's IdContratoVenda. */
   readonly id = input<number>();
@@ -183,7 +185,7 @@ export class ModalAssinaturaPage implements AfterViewInit {
     const assinatura = pad.toDataURL('image/png');
     let loader: Loader | null = null;
     try {
-      loader = await this.feedback.loader('Carregando...', false);
+      loader = await this.loader('Carregando...');
       await this.vida.esperar(this.conta.assinarContrato(id, assinatura));
     } catch (erro) {
       this.salvando = false;
