@@ -400,7 +400,7 @@ describe('Feedback.loader', () => {
   it('abrirComLoader asks for the reply and the screen before the loader is up', async () => {
     const { feedback, ordem, pedido, criar, apresentar, responder } = montarLoader();
     const abrir = vi.fn(async () => void ordem.push('aberto'));
-    const aberto = abrirComLoader(feedback, pedido, abrir);
+    const aberto = abrirComLoader(feedback, (texto, fecha) => feedback.loader(texto, fecha ?? false), pedido, abrir);
     await microtarefas();
     criar();
     await microtarefas();

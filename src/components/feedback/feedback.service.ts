@@ -103,7 +103,8 @@ export class Feedback {
    * request (and the next screen's code) starts in the same tick as the tap, not once the loader
    * is up. With `fechaAoMudarTela` it closes by itself on the next navigation or modal, so the
    * success path needs no dismissal. A loader dismissed before it was created is never shown;
-   * one still coming in leaves as soon as it is in.
+   * one still coming in leaves as soon as it is in. Screens open theirs through `loadersDaTela`,
+   * which also closes them with the screen.
    */
   async loader(texto: string, fechaAoMudarTela: boolean): Promise<Loader> {
     let fechado = false;

@@ -19,6 +19,7 @@ import { ellipsisHorizontal, ellipsisVertical } from 'ionicons/icons';
 import { funnel, sad } from './icones';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { Feedback } from '../../components/feedback/feedback.service';
+import { loadersDaTela } from '../../components/feedback/loaders-da-tela';
 import { Device } from '../../platform/device';
 import { pilhaDaTela } from '../../platform/navegacao';
 import { vidaDaTela } from '../../platform/vida-da-tela';
@@ -67,6 +68,7 @@ export class AulasPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly vida = vidaDaTela();
+  private readonly loader = loadersDaTela(this.vida);
 
   protected readonly ios = inject(Device).isIos();
   protected readonly tituloHeader = this.semana.titulo;
@@ -176,7 +178,7 @@ export class AulasPage implements OnInit {
     if (this.abrindoPresencas) return;
     this.abrindoPresencas = true;
     try {
-      const loader = await this.vida.esperar(this.feedback.loader('Carregando...', false));
+      const loader = await this.vida.esperar(this.loader('Carregando...'));
       try {
         const [presencas, PresencasPage] = await this.vida.esperar(
           Promise.all([this.aulas.getPresencas(), carregarPresencas()]),

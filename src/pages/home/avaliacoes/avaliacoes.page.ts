@@ -9,6 +9,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { abrirComLoader } from '../../../components/feedback/abrir-com-loader';
 import { Feedback } from '../../../components/feedback/feedback.service';
+import { loadersDaTela } from '../../../components/feedback/loaders-da-tela';
 import { Device } from '../../../platform/device';
 import { Events } from '../../../platform/events';
 import { Topicos } from '../../../platform/topics';
@@ -31,6 +32,7 @@ type Pilha = Pick<IonNav, 'push'>;
 export class AvaliacoesPage {
   private readonly conta = inject(ContaProvider);
   private readonly feedback = inject(Feedback);
+  private readonly loader = loadersDaTela();
   private readonly events = inject(Events);
   private readonly device = inject(Device);
   private readonly pilhaDaTela = pilhaDaTela();
@@ -59,6 +61,7 @@ export class AvaliacoesPage {
     try {
       await abrirComLoader(
         this.feedback,
+        this.loader,
         () => Promise.all([this.conta.getAvf(avf.Id), carregarAvaliacao()]),
         async ([avfCompleta, AvaliacaoPage]) => {
           await this.pilha()?.push(AvaliacaoPage, { avf, avfCompleta });

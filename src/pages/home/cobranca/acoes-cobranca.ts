@@ -3,6 +3,7 @@ import type { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { abrirComLoader } from '../../../components/feedback/abrir-com-loader';
 import { Feedback } from '../../../components/feedback/feedback.service';
+import { LoaderDaTela, loadersDaTela } from '../../../components/feedback/loaders-da-tela';
 import { Events } from '../../../platform/events';
 import { Topicos } from '../../../platform/topics';
 import { VidaDaTela } from '../../../platform/vida-da-tela';
@@ -34,8 +35,11 @@ export class AcoesCobranca {
 
   /** A request of this screen is under way. */
   readonly ocupado = signal(false);
+  private readonly loader: LoaderDaTela;
 
-  constructor(private readonly vida: VidaDaTela) {}
+  constructor(private readonly vida: VidaDaTela) {
+    this.loader = loadersDaTela(vida);
+  }
 
   /** Runs `fn` with the ids of a payment prepared here once the checkout reports it paid. */
   aoPagar(fn: (ids: readonly number[]) => void): void {
@@ -62,6 +66,7 @@ export class AcoesCobranca {
     try {
       await abrirComLoader(
         this.feedback,
+        this.loader,
         () => this.vida.esperar(Promise.all([this.conta.getInfoBoleto(id), carregarDetalhePagamento()])),
         async ([detalhes, DetalhePagamentoPage]) => {
           const modal = await this.modalCtrl.create({
@@ -91,6 +96,7 @@ export class AcoesCobranca {
     try {
       const aberto = await abrirComLoader(
         this.feedback,
+        this.loader,
         () =>
           this.vida.esperar(
             Promise.all([this.conta.gerarPagamentoSaldoDevedor(idUnidade, ids), carregarCompraCartao()]),

@@ -22,6 +22,7 @@ import { addIcons } from 'ionicons';
 import { cart } from 'ionicons/icons';
 import { abrirComLoader } from '../../../components/feedback/abrir-com-loader';
 import { Feedback } from '../../../components/feedback/feedback.service';
+import { loadersDaTela } from '../../../components/feedback/loaders-da-tela';
 import { Device } from '../../../platform/device';
 import { Events } from '../../../platform/events';
 import { Chaves, StorageService } from '../../../platform/storage';
@@ -116,6 +117,7 @@ export class ComprasPage {
   private readonly device = inject(Device);
   private readonly destroyRef = inject(DestroyRef);
   private readonly vida = vidaDaTela();
+  private readonly loader = loadersDaTela(this.vida);
 
   /** The summary's purchase history. */
   readonly vendas = input<VendaPessoa[]>();
@@ -199,6 +201,7 @@ export class ComprasPage {
     try {
       await abrirComLoader(
         this.feedback,
+        this.loader,
         () => this.vida.esperar(Promise.all([chamar(), tela()])),
         async ([resposta, componente]) => {
           const pilha: Pilha | null | undefined = this.rootNavCtrl();

@@ -30,6 +30,7 @@ import { checkmark, closeCircle, create, document, lockClosed } from 'ionicons/i
 import { BackButtonComponent } from '../../../components/back-button/back-button.component';
 import { abrirComLoader } from '../../../components/feedback/abrir-com-loader';
 import { Feedback } from '../../../components/feedback/feedback.service';
+import { loadersDaTela } from '../../../components/feedback/loaders-da-tela';
 import { TimeSpanPipe } from '../../../pipes/time-span.pipe';
 import { BrowserAdapter } from '../../../platform/browser';
 import { Events } from '../../../platform/events';
@@ -78,6 +79,7 @@ export class InfoContratoPage implements OnInit {
   private readonly browser = inject(BrowserAdapter);
   private readonly destroyRef = inject(DestroyRef);
   private readonly vida = vidaDaTela();
+  private readonly loader = loadersDaTela(this.vida);
 
   /** The contract as the profile fetched it, shown at once. */
   readonly data = input<InfoContrato>();
@@ -142,6 +144,7 @@ export class InfoContratoPage implements OnInit {
     try {
       await abrirComLoader(
         this.feedback,
+        this.loader,
         () =>
           this.vida.esperar(Promise.all([this.conta.getTextoContratoVenda(idContratoVenda), carregarModalContrato()])),
         async ([contrato, ModalContratoPage]) => {
@@ -214,6 +217,7 @@ export class InfoContratoPage implements OnInit {
     try {
       await abrirComLoader(
         this.feedback,
+        this.loader,
         () => this.vida.esperar(Promise.all([tela(), chamar()])),
         ([componente, resposta]) => this.empilhar(componente, parametros(resposta)),
       );

@@ -21,6 +21,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward, logOutOutline, mailOutline, pin } from 'ionicons/icons';
 import { abrirComLoader } from '../../../components/feedback/abrir-com-loader';
 import { Feedback } from '../../../components/feedback/feedback.service';
+import { loadersDaTela } from '../../../components/feedback/loaders-da-tela';
 import { Events } from '../../../platform/events';
 import { Chaves, StorageService } from '../../../platform/storage';
 import { Topicos } from '../../../platform/topics';
@@ -53,6 +54,7 @@ export class PerfilPage {
   private readonly academiaGuardada = inject(AcademiaService);
   private readonly events = inject(Events);
   private readonly feedback = inject(Feedback);
+  private readonly loader = loadersDaTela();
   private readonly sessao = inject(Sessao);
   private readonly entradas = inject(EntradasHome, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
@@ -181,6 +183,7 @@ export class PerfilPage {
     try {
       await abrirComLoader(
         this.feedback,
+        this.loader,
         () => Promise.all([tela(), chamar()]),
         ([componente, resposta]) =>
           this.empilhar(componente, { ...parametros(resposta), rootNavCtrl: this.rootNavCtrl() }),

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { abrirComLoader } from '../../../../components/feedback/abrir-com-loader';
 import { Feedback } from '../../../../components/feedback/feedback.service';
+import { loadersDaTela } from '../../../../components/feedback/loaders-da-tela';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
 import { semResposta } from '../../../../providers/api/erro-http';
 import { ComprasProvider } from '../../../../providers/compras/compras.provider';
@@ -16,6 +17,7 @@ export class ContratoDaCompra {
   private readonly feedback = inject(Feedback);
   private readonly modalCtrl = inject(ModalController);
   private readonly vida = vidaDaTela();
+  private readonly loader = loadersDaTela(this.vida);
   private abrindoContrato = false;
 
   /** "Ver contrato": the plan's contract document, else its credit document. */
@@ -29,6 +31,7 @@ export class ContratoDaCompra {
     try {
       await abrirComLoader(
         this.feedback,
+        this.loader,
         () =>
           this.vida.esperar(
             Promise.all([

@@ -22,6 +22,7 @@ import type { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Feedback, Loader } from '../../../../components/feedback/feedback.service';
+import { loadersDaTela } from '../../../../components/feedback/loaders-da-tela';
 import { Events } from '../../../../platform/events';
 import { Topicos } from '../../../../platform/topics';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
@@ -105,6 +106,7 @@ export class ModalAssinaturaPage implements AfterViewInit {
   private readonly pilha = pilhaDaTela() as () => Pilha | null;
   private readonly destroyRef = inject(DestroyRef);
   private readonly vida = vidaDaTela();
+  private readonly loader = loadersDaTela(this.vida);
 
   /** The contract's IdContratoVenda. */
   readonly id = input<number>();
@@ -185,7 +187,7 @@ export class ModalAssinaturaPage implements AfterViewInit {
     const assinatura = pad.toDataURL('image/png');
     let loader: Loader | null = null;
     try {
-      loader = await this.feedback.loader('Carregando...', false);
+      loader = await this.loader('Carregando...');
       await this.vida.esperar(this.conta.assinarContrato(id, assinatura));
     } catch (erro) {
       this.salvando = false;

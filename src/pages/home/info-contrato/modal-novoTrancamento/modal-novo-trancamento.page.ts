@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { CalendarioMesComponent, Intervalo } from '../../../../components/calendario-mes/calendario-mes.component';
 import { Feedback, Loader, Texto400 } from '../../../../components/feedback/feedback.service';
+import { loadersDaTela } from '../../../../components/feedback/loaders-da-tela';
 import { Device } from '../../../../platform/device';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
 import { isErroHttp } from '../../../../providers/api/erro-http';
@@ -108,6 +109,7 @@ export class ModalNovoTrancamentoPage {
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
   private readonly vida = vidaDaTela();
+  private readonly loader = loadersDaTela(this.vida);
 
   /** The contract's IdContratoVenda. */
   readonly id = input<number>();
@@ -186,7 +188,7 @@ export class ModalNovoTrancamentoPage {
     if (id === undefined || inicio === null || fim === null || dias <= 0) return;
     let loader: Loader | null = null;
     try {
-      loader = await this.feedback.loader('Carregando...', false);
+      loader = await this.loader('Carregando...');
       await this.vida.esperar(this.conta.addTrancamento(id, inicio, fim, motivo));
     } catch (erro) {
       await this.feedback.tratarErroHttp(erro, {

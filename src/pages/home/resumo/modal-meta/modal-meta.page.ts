@@ -12,6 +12,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, close } from 'ionicons/icons';
 import { Feedback } from '../../../../components/feedback/feedback.service';
+import { loadersDaTela } from '../../../../components/feedback/loaders-da-tela';
 import { Device } from '../../../../platform/device';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
 import { TipoMeta } from '../../../../providers/conta/conta.models';
@@ -32,6 +33,7 @@ export function limiteMeta(meta: TipoMeta | string | undefined): number {
 export class ModalMetaPage {
   private readonly conta = inject(ContaProvider);
   private readonly feedback = inject(Feedback);
+  private readonly loader = loadersDaTela();
   private readonly modalCtrl = inject(ModalController);
   private readonly device = inject(Device);
 
@@ -61,7 +63,7 @@ export class ModalMetaPage {
     this.salvando = true;
     const meta = this.meta();
     const valor = this.valorAtual();
-    const loader = await this.feedback.loader('Aguarde...', true);
+    const loader = await this.loader('Aguarde...', true);
     try {
       await this.conta.salvarMeta(valor, meta);
     } catch (e) {
