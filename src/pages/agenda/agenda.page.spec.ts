@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { CalendarioMesComponent } from '../../components/calendario-mes/calendario-mes.component';
 import { Feedback } from '../../components/feedback/feedback.service';
 import { Events } from '../../platform/events';
 import { Chaves, StorageService } from '../../platform/storage';
@@ -8,8 +9,9 @@ import { AgendamentoMes } from '../../providers/agenda/agenda.models';
 import { AgendaProvider } from '../../providers/agenda/agenda.provider';
 import { ErroHttp } from '../../providers/api/erro-http';
 import { StorageFalso, deferred } from '../../testing/comum';
+import { semElementosDoFramework } from '../../testing/overlays.fake';
 import { AgendaPage, instantesDe } from './agenda.page';
-import { pedidoDeDetalhe } from './agenda.util';
+import { MESES, pedidoDeDetalhe } from './agenda.util';
 
 const entrada = (extra: Partial<AgendamentoMes> = {}): AgendamentoMes => ({
   Id: 1,
@@ -23,6 +25,8 @@ const entrada = (extra: Partial<AgendamentoMes> = {}): AgendamentoMes => ({
   PassouData: false,
   ...extra,
 });
+
+const texto = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim();
 
 describe('pedidoDeDetalhe', () => {
   it.each([
@@ -89,55 +93,84 @@ describe('AgendaPage', () => {
         { provide: IonNav, useValue: nav },
       ],
     });
-    TestBed.overrideComponent(AgendaPage, { set: { template: '', imports: [], styles: [] } });
+    semElementosDoFramework(AgendaPage, [CalendarioMesComponent]);
     const fixture = TestBed.createComponent(AgendaPage);
     fixture.detectChanges();
-    const page = fixture.componentInstance as unknown as {
-      agenda: () => AgendamentoMes[];
-      month: () => number;
-      year: () => number;
-      dateMulti: () => string[];
-      onMonthChange(m: { mes: number; ano: number }): Promise<void>;
-      infoAgendamentoPrompt(e: AgendamentoMes): Promise<void>;
-      getAgenda(m: number, y: number): Promise<void>;
+    const el = fixture.nativeElement as HTMLElement;
+    const linhas = () => {
+      fixture.detectChanges();
+      return [...el.querySelectorAll<HTMLElement & { button?: boolean }>('ion-item.entrada')];
     };
-    return { fixture, page, pedidos, provider, feedback, loader, storage, nav };
+    return {
+      fixture,
+      el,
+      pedidos,
+      provider,
+      feedback,
+      loader,
+      storage,
+      nav,
+      linhas,
+      /** The services listed, as shown. */
+      servicos: () => linhas().map((l) => texto(l.querySelector('.servico'))),
+      /** The days marked on the calendar. */
+      marcados: () => {
+        fixture.detectChanges();
+        return [...el.querySelectorAll<HTMLElement>('calendario-mes .dia.marcado')].map((d) => d.dataset['dia']);
+      },
+      /** The calendar's "Próximo mês". */
+      proximoMes: () => el.querySelector<HTMLElement>('calendario-mes button[aria-label="Próximo mês"]')?.click(),
+      /** What the screen does on each agendamentos event: the month shown is loaded again. */
+      recarregar: () => TestBed.inject(Events).publish(Topicos.agendamentos),
+    };
   }
 
   const agora = new Date();
   const mesAtual = agora.getMonth() + 1;
   const anoAtual = agora.getFullYear();
   const proximo = mesAtual === 12 ? { mes: 1, ano: anoAtual + 1 } : { mes: mesAtual + 1, ano: anoAtual };
+  const dois = (n: number) => String(n).padStart(2, '0');
+  /** An entry on the 10th of a month, at 10 a.m. local time. */
+  const noDia10 = (mes: number, ano: number, extra: Partial<AgendamentoMes> = {}) =>
+    entrada({ DateTime: `${ano}-${dois(mes)}-10T10:00:00`, ...extra });
+  const dia10 = (mes: number, ano: number) => `${ano}-${dois(mes)}-10`;
   const esperar = () => new Promise((r) => setTimeout(r));
 
   it('of overlapping replies only the newest taken applies, and only for the month shown', async () => {
     const t = montar();
     await esperar();
     expect(t.pedidos).toHaveLength(1);
-    const mudanca = t.page.onMonthChange(proximo);
+    t.proximoMes();
     await esperar();
     expect(t.pedidos[1]).toMatchObject({ month: proximo.mes, year: proximo.ano });
+    expect(texto(t.el.querySelector('ion-list-header'))).toBe(`Agendamentos de ${MESES[proximo.mes - 1]}`);
 
-    t.pedidos[1].d.resolve([entrada({ Servico: 'Do próximo' })]);
-    await mudanca;
-    expect(t.loader.dismiss).toHaveBeenCalled();
-    t.pedidos[0].d.resolve([entrada({ Servico: 'Do atual, atrasado' })]);
+    const doProximo = noDia10(proximo.mes, proximo.ano, { Servico: 'Do próximo' });
+    t.pedidos[1].d.resolve([doProximo]);
     await esperar();
-    expect(t.page.agenda().map((e) => e.Servico)).toEqual(['Do próximo']);
+    expect(t.loader.dismiss).toHaveBeenCalled();
+    t.pedidos[0].d.resolve([noDia10(mesAtual, anoAtual, { Servico: 'Do atual, atrasado' })]);
+    await esperar();
+    expect(t.servicos()).toEqual(['Do próximo']);
+    expect(t.marcados()).toEqual([dia10(proximo.mes, proximo.ano)]);
     expect(t.storage.valor(Chaves.agendamentos)).toEqual({
       month: proximo.mes,
       year: proximo.ano,
-      agendamentos: [entrada({ Servico: 'Do próximo' })],
+      agendamentos: [doProximo],
     });
 
     // Two requests for the same month: an older reply after a newer one is dropped.
-    const a = t.page.getAgenda(proximo.mes, proximo.ano);
-    const b = t.page.getAgenda(proximo.mes, proximo.ano);
+    t.recarregar();
+    t.recarregar();
+    expect(t.pedidos.slice(2)).toMatchObject([
+      { month: proximo.mes, year: proximo.ano },
+      { month: proximo.mes, year: proximo.ano },
+    ]);
     t.pedidos[3].d.resolve([entrada({ Servico: 'Novo' })]);
-    await b;
+    await esperar();
     t.pedidos[2].d.resolve([entrada({ Servico: 'Velho' })]);
-    await a;
-    expect(t.page.agenda().map((e) => e.Servico)).toEqual(['Novo']);
+    await esperar();
+    expect(t.servicos()).toEqual(['Novo']);
   });
 
   it.each([
@@ -145,11 +178,11 @@ describe('AgendaPage', () => {
     ['the old plain list', undefined, []],
     ['the month shown', { month: mesAtual, year: anoAtual }, ['Guardado']],
   ])('a stored list of %s', async (_, mes, esperado) => {
-    const lista = [entrada({ Servico: 'Guardado' })];
+    const lista = [noDia10(mesAtual, anoAtual, { Servico: 'Guardado' })];
     const t = montar({ agendamentos: mes ? { ...mes, agendamentos: lista } : lista });
     await esperar();
-    expect(t.page.agenda().map((e) => e.Servico)).toEqual(esperado);
-    expect(t.page.dateMulti()).toHaveLength(esperado.length);
+    expect(t.servicos()).toEqual(esperado);
+    expect(t.marcados()).toHaveLength(esperado.length);
   });
 
   it('a stored list read after a reply does not replace it', async () => {
@@ -162,49 +195,100 @@ describe('AgendaPage', () => {
     await esperar();
     leitura.resolve();
     await esperar();
-    expect(t.page.agenda().map((e) => e.Servico)).toEqual(['Resposta']);
+    expect(t.servicos()).toEqual(['Resposta']);
   });
 
   it('an empty reply clears the marks; a failure keeps list, marks and store', async () => {
     const t = montar();
     await esperar();
-    t.pedidos[0].d.resolve([entrada()]);
+    t.pedidos[0].d.resolve([noDia10(mesAtual, anoAtual)]);
     await esperar();
-    expect(t.page.dateMulti()).toHaveLength(1);
-    const falha = t.page.getAgenda(mesAtual, anoAtual);
+    expect(t.marcados()).toEqual([dia10(mesAtual, anoAtual)]);
+    t.recarregar();
     t.pedidos[1].d.reject(new ErroHttp(0, ''));
-    await falha;
+    await esperar();
     expect(t.feedback.tratarErroHttp).toHaveBeenCalledWith(
       expect.any(ErroHttp),
       expect.objectContaining({ semConexao: { tipo: 'toastOffline' } }),
     );
-    expect(t.page.agenda()).toHaveLength(1);
-    expect(t.page.dateMulti()).toHaveLength(1);
-    const vazia = t.page.getAgenda(mesAtual, anoAtual);
+    expect(t.linhas()).toHaveLength(1);
+    expect(t.marcados()).toHaveLength(1);
+    expect(t.storage.valor(Chaves.agendamentos)).toEqual({
+      month: mesAtual,
+      year: anoAtual,
+      agendamentos: [noDia10(mesAtual, anoAtual)],
+    });
+    t.recarregar();
     t.pedidos[2].d.resolve([]);
-    await vazia;
-    expect(t.page.dateMulti()).toEqual([]);
+    await esperar();
+    expect(t.marcados()).toEqual([]);
+    expect(t.linhas()).toEqual([]);
+    expect(texto(t.el.querySelector('ion-item.nenhum'))).toBe(`Nenhum agendamento em ${MESES[mesAtual - 1]}`);
     expect(t.storage.valor(Chaves.agendamentos)).toEqual({ month: mesAtual, year: anoAtual, agendamentos: [] });
   });
 
   it('reloads the month shown on each agendamentos event', async () => {
     const t = montar();
     await esperar();
-    TestBed.inject(Events).publish(Topicos.agendamentos);
+    t.recarregar();
     expect(t.pedidos).toHaveLength(2);
     expect(t.pedidos[1]).toMatchObject({ month: mesAtual, year: anoAtual });
   });
 
+  it('rows: hour, "Cancelado" on cancelled ones, past and cancelled greyed, only those with a detail tappable', async () => {
+    const t = montar();
+    await esperar();
+    t.pedidos[0].d.resolve([
+      entrada({ Servico: 'Avaliação', Hora: '10:00' }),
+      entrada({ Servico: 'Passada', PassouData: true, TipoAgendamento: 2 }),
+      entrada({ Servico: 'Cancelada', Status: 5 }),
+    ]);
+    await esperar();
+    expect(
+      t
+        .linhas()
+        .map((l) => [
+          texto(l.querySelector('.servico')),
+          texto(l.querySelector('.hora')),
+          l.querySelector('.cancelado') !== null,
+          l.classList.contains('apagada'),
+          l.button,
+        ]),
+    ).toEqual([
+      ['Avaliação', '10:00 h', false, false, true],
+      ['Passada', '10:00 h', false, true, false],
+      ['Cancelada', '10:00 h', true, true, false],
+    ]);
+    // An entry without a detail opens nothing.
+    t.linhas()[2].click();
+    await esperar();
+    expect(t.provider.getAgendamentosDetail).not.toHaveBeenCalled();
+    expect(t.nav.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ Agendar: true }, true],
+    [{ Agendar: false }, false],
+    [undefined, false],
+  ])('gym %o: the new appointment button shown %s', async (academia, mostra) => {
+    const t = montar(academia ? { academia } : {});
+    await esperar();
+    t.fixture.detectChanges();
+    expect(t.el.querySelector('ion-fab-button.novo') !== null).toBe(mostra);
+  });
+
   it('a double tap on an entry fetches once and pushes once', async () => {
     const t = montar();
+    await esperar();
+    t.pedidos[0].d.resolve([entrada({ Id: 61 })]);
+    await esperar();
     const detalhe = deferred<unknown>();
     t.provider.getAgendamentosDetail.mockReturnValue(detalhe.promise);
-    const e = entrada({ Id: 61 });
-    const primeira = t.page.infoAgendamentoPrompt(e);
-    const segunda = t.page.infoAgendamentoPrompt(e);
-    await segunda;
+    t.linhas()[0].click();
+    t.linhas()[0].click();
+    await esperar();
     detalhe.resolve({ Id: 61 });
-    await primeira;
+    await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
     expect(t.provider.getAgendamentosDetail).toHaveBeenCalledTimes(1);
     expect(t.provider.getAgendamentosDetail).toHaveBeenCalledWith(61);
     expect(t.nav.push).toHaveBeenCalledTimes(1);

@@ -8,6 +8,7 @@ import { AgendamentoDetalhe } from '../../../providers/agenda/agenda.models';
 import { AgendaProvider } from '../../../providers/agenda/agenda.provider';
 import { ErroHttp } from '../../../providers/api/erro-http';
 import { deferred } from '../../../testing/comum';
+import { esperarTudo, semElementosDoFramework } from '../../../testing/overlays.fake';
 import { ModalAgendamentoPage, botaoCancelar, tituloDoDetalhe } from './modal-agendamento.page';
 
 const registro = (extra: Partial<AgendamentoDetalhe> = {}): AgendamentoDetalhe => ({
@@ -25,65 +26,101 @@ const registro = (extra: Partial<AgendamentoDetalhe> = {}): AgendamentoDetalhe =
   ...extra,
 });
 
+const texto = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim();
+
+/** The screen, rendered, with the confirmations answered from `respostas` in turn. */
+function montar(agendamento: AgendamentoDetalhe, idAgendamento = 61) {
+  const provider = { cancelarAgendamento: vi.fn(), cancelarPresenca: vi.fn() };
+  const respostas: string[] = [];
+  const alertCtrl = {
+    create: vi.fn(async () => ({
+      present: async () => undefined,
+      onWillDismiss: async () => ({ role: respostas.shift() }),
+    })),
+  };
+  const loader = { dismiss: vi.fn(async () => undefined) };
+  const feedback = {
+    loader: vi.fn(async () => loader),
+    tratarErroHttp: vi.fn(async () => undefined),
+    toast: vi.fn(async () => undefined),
+  };
+  const nav = { push: vi.fn(async () => true), pop: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AgendaProvider, useValue: provider },
+      { provide: Feedback, useValue: feedback },
+      { provide: AlertController, useValue: alertCtrl },
+      { provide: IonNav, useValue: nav },
+    ],
+  });
+  semElementosDoFramework(ModalAgendamentoPage);
+  const publicados: number[] = [];
+  TestBed.inject(Events).subscribe(Topicos.agendamentos, () => publicados.push(1));
+  const fixture = TestBed.createComponent(ModalAgendamentoPage);
+  fixture.componentRef.setInput('agendamento', agendamento);
+  fixture.componentRef.setInput('idAgendamento', idAgendamento);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const botao = (classe: string) => el.querySelector<HTMLElement & { disabled?: boolean }>(`ion-button.${classe}`);
+  /** A tap on a button; `esperar` false leaves its steps pending. */
+  const tocar = async (classe: string, esperar = true) => {
+    botao(classe)?.click();
+    if (esperar) await esperarTudo();
+    fixture.detectChanges();
+  };
+  return { fixture, el, botao, tocar, provider, respostas, alertCtrl, feedback, loader, nav, publicados };
+}
+
 describe('detail buttons', () => {
   it.each([
-    [0, true, 'agendamento', 'Agendamento'],
-    [0, false, null, 'Agendamento'],
-    [1, true, 'semAcao', 'Aula'],
-    [1, false, null, 'Aula'],
-    [2, true, 'presenca', 'Aula'],
-    [2, false, null, 'Aula'],
-    [3, true, null, ''],
-  ])('type %i, may cancel %s → %s, title "%s"', (TipoAgendamento, PermiteCancelar, botao, titulo) => {
-    expect(botaoCancelar(registro({ TipoAgendamento, PermiteCancelar }))).toBe(botao);
+    [0, true, 'agendamento', 'Agendamento', 'Cancelar'],
+    [0, false, null, 'Agendamento', undefined],
+    [1, true, 'semAcao', 'Aula', 'Cancelar presença'],
+    [1, false, null, 'Aula', undefined],
+    [2, true, 'presenca', 'Aula', 'Cancelar presença'],
+    [2, false, null, 'Aula', undefined],
+    [3, true, null, '', undefined],
+  ])('type %i, may cancel %s → %s, title "%s"', (TipoAgendamento, PermiteCancelar, tipoBotao, titulo, rotulo) => {
+    expect(botaoCancelar(registro({ TipoAgendamento, PermiteCancelar }))).toBe(tipoBotao);
     expect(tituloDoDetalhe(TipoAgendamento)).toBe(titulo);
+    const t = montar(registro({ TipoAgendamento, PermiteCancelar }));
+    expect(texto(t.el.querySelector('ion-title'))).toBe(titulo);
+    expect(texto(t.botao('cancelar'))).toBe(rotulo);
+    // Only a service may be rescheduled.
+    expect(t.botao('reagendar') !== null).toBe(TipoAgendamento === 0);
+  });
+
+  it('the class button without an action sends nothing', async () => {
+    const t = montar(registro({ TipoAgendamento: 1 }));
+    await t.tocar('cancelar');
+    expect(t.alertCtrl.create).not.toHaveBeenCalled();
+    expect(t.provider.cancelarAgendamento).not.toHaveBeenCalled();
+    expect(t.provider.cancelarPresenca).not.toHaveBeenCalled();
   });
 });
 
 describe('ModalAgendamentoPage', () => {
-  function montar(agendamento: AgendamentoDetalhe, idAgendamento = 61) {
-    const provider = { cancelarAgendamento: vi.fn(), cancelarPresenca: vi.fn() };
-    const respostas: string[] = [];
-    const alertCtrl = {
-      create: vi.fn(async () => ({
-        present: async () => undefined,
-        onWillDismiss: async () => ({ role: respostas.shift() }),
-      })),
-    };
-    const loader = { dismiss: vi.fn(async () => undefined) };
-    const feedback = {
-      loader: vi.fn(async () => loader),
-      tratarErroHttp: vi.fn(async () => undefined),
-      toast: vi.fn(async () => undefined),
-    };
-    const nav = { push: vi.fn(async () => true), pop: vi.fn(async () => true) };
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: AgendaProvider, useValue: provider },
-        { provide: Feedback, useValue: feedback },
-        { provide: AlertController, useValue: alertCtrl },
-        { provide: IonNav, useValue: nav },
-      ],
-    });
-    TestBed.overrideComponent(ModalAgendamentoPage, { set: { template: '', imports: [], styles: [] } });
-    const publicados: number[] = [];
-    TestBed.inject(Events).subscribe(Topicos.agendamentos, () => publicados.push(1));
-    const fixture = TestBed.createComponent(ModalAgendamentoPage);
-    fixture.componentRef.setInput('agendamento', agendamento);
-    fixture.componentRef.setInput('idAgendamento', idAgendamento);
-    fixture.detectChanges();
-    return { page: fixture.componentInstance, provider, respostas, alertCtrl, feedback, loader, nav, publicados };
-  }
+  it('shows the service, its day and hours, the professional and the message', () => {
+    const t = montar(registro({ Mensagem: 'Traga roupa leve' }));
+    expect(texto(t.el.querySelector('.servico'))).toBe('Avaliação');
+    expect(texto(t.el.querySelector('.data'))).toBe('10/05/2026');
+    expect(texto(t.el.querySelector('.horas'))).toBe('10:00 h até 11:00 h');
+    expect(texto(t.el.querySelector('.responsavel'))).toBe('Prof. Rafael');
+    expect(texto(t.el.querySelector('.mensagem'))).toBe('Traga roupa leve');
+  });
 
   it("the service cancel sends the opener's id once, then publishes, toasts and leaves", async () => {
     const t = montar(registro({ Id: 70 }), 61);
     const pedido = deferred<void>();
     t.provider.cancelarAgendamento.mockReturnValue(pedido.promise);
     t.respostas.push('confirm');
-    const primeira = t.page.cancelarAgendamento();
-    await t.page.cancelarAgendamento();
+    await t.tocar('cancelar', false);
+    await t.tocar('cancelar');
+    // While it runs, both buttons are off.
+    expect(t.botao('cancelar')?.disabled).toBe(true);
+    expect(t.botao('reagendar')?.disabled).toBe(true);
     pedido.resolve();
-    await primeira;
+    await esperarTudo();
     expect(t.alertCtrl.create).toHaveBeenCalledTimes(1);
     expect(t.provider.cancelarAgendamento).toHaveBeenCalledExactlyOnceWith(61);
     expect(t.publicados).toEqual([1]);
@@ -95,7 +132,7 @@ describe('ModalAgendamentoPage', () => {
     const t = montar(registro({ TipoAgendamento: 2, Id: 9, IdGrade: 4 }));
     t.provider.cancelarPresenca.mockResolvedValue(undefined);
     t.respostas.push('confirm');
-    await t.page.cancelarPresenca();
+    await t.tocar('cancelar');
     expect(t.provider.cancelarPresenca).toHaveBeenCalledExactlyOnceWith(9, 4);
     expect(t.feedback.toast).toHaveBeenCalledWith('Presença cancelada com sucesso', 5000, 'bottom');
   });
@@ -103,20 +140,21 @@ describe('ModalAgendamentoPage', () => {
   it('"Não cancelar" sends nothing; a failure stays, publishes nothing and allows a new try', async () => {
     const t = montar(registro());
     t.respostas.push('cancel');
-    await t.page.cancelarAgendamento();
+    await t.tocar('cancelar');
     expect(t.provider.cancelarAgendamento).not.toHaveBeenCalled();
 
     const erro = new ErroHttp(0, '');
     t.provider.cancelarAgendamento.mockRejectedValueOnce(erro).mockResolvedValueOnce(undefined);
     t.respostas.push('confirm', 'confirm');
-    await t.page.cancelarAgendamento();
+    await t.tocar('cancelar');
     expect(t.feedback.tratarErroHttp).toHaveBeenCalledWith(erro, {
       loader: expect.objectContaining({ dismiss: expect.any(Function) }),
       semConexao: { tipo: 'alertaPonto' },
     });
     expect(t.publicados).toEqual([]);
     expect(t.nav.pop).not.toHaveBeenCalled();
-    await t.page.cancelarAgendamento();
+    expect(t.botao('cancelar')?.disabled).toBe(false);
+    await t.tocar('cancelar');
     expect(t.provider.cancelarAgendamento).toHaveBeenCalledTimes(2);
     expect(t.publicados).toEqual([1]);
   });

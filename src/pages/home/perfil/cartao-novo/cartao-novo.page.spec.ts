@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Events } from '../../../../platform/events';
 import { Topicos } from '../../../../platform/topics';
@@ -7,6 +8,8 @@ import { CartaoCadastro } from '../../../../Models/compra';
 import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
 import { deferred } from '../../../../testing/comum';
 import { overlaysFalsos, passos } from '../cartoes/cartoes.testing';
+import { CampoIonicFalsoDirective, preencher } from '../../../../testing/campos-ionic.fake';
+import { semElementosDoFramework } from '../../../../testing/overlays.fake';
 import { NovoCartaoPage } from './cartao-novo.page';
 
 const PREENCHIDO = {
@@ -18,6 +21,19 @@ const PREENCHIDO = {
   cvc: '0123',
 };
 
+type Campo = keyof typeof PREENCHIDO;
+
+/** The field of each form value, by its mark on the screen. */
+const DATA_CAMPO: Record<Campo, string> = {
+  selectbandeira: 'bandeira',
+  numero: 'numero',
+  nome: 'nome',
+  mesCartao: 'mes',
+  anoCartao: 'ano',
+  cvc: 'cvc',
+};
+
+/** The screen's form, rendered; the digit filter of the number fields is not applied (its element is not defined). */
 function montar(unidade: { Id: number; Nome: string } | null = { Id: 2, Nome: 'Unidade Jardins' }) {
   const enviados: { corpo: CartaoCadastro; d: ReturnType<typeof deferred<void>> }[] = [];
   const provider = {
@@ -32,41 +48,72 @@ function montar(unidade: { Id: number; Nome: string } | null = { Id: 2, Nome: 'U
   TestBed.configureTestingModule({
     providers: [{ provide: CartaoProvider, useValue: provider }, ...overlays.providers],
   });
-  TestBed.overrideComponent(NovoCartaoPage, { set: { template: '', imports: [], styles: [] } });
+  semElementosDoFramework(NovoCartaoPage, [CampoIonicFalsoDirective, ReactiveFormsModule]);
   const fixture = TestBed.createComponent(NovoCartaoPage);
   fixture.componentRef.setInput('unidade', unidade);
   fixture.componentRef.setInput('rootNavCtrl', nav as unknown as IonNav);
+  fixture.detectChanges();
   const publicados: number[] = [];
   TestBed.inject(Events).subscribe(Topicos.updateCartoes, () => publicados.push(1));
-  const p = fixture.componentInstance;
-  const form = p['formCartao'];
-  return { p, form, enviados, nav, overlays, publicados, valido: () => p['valido']() };
+  const el = fixture.nativeElement as HTMLElement;
+  const campo = (c: Campo) => el.querySelector<HTMLElement & { value?: unknown }>(`[data-campo="${DATA_CAMPO[c]}"]`);
+  const salvar = () => {
+    fixture.detectChanges();
+    return el.querySelector<HTMLElement & { disabled?: boolean }>('ion-button[type="submit"]');
+  };
+  return {
+    fixture,
+    el,
+    enviados,
+    nav,
+    overlays,
+    publicados,
+    /** What the member types or picks in one field. */
+    preencher: (c: Campo, valor: string) => preencher(campo(c), valor),
+    /** Every field, in screen order. */
+    preencherTudo: (v: Record<Campo, string> = PREENCHIDO) => {
+      for (const c of Object.keys(DATA_CAMPO) as Campo[]) preencher(campo(c), v[c]);
+    },
+    /** What each field holds. */
+    valores: () => Object.fromEntries((Object.keys(DATA_CAMPO) as Campo[]).map((c) => [c, campo(c)?.value])),
+    /** "Salvar" is enabled. */
+    valido: () => salvar()?.disabled === false,
+    salvar,
+    /** "Salvar" (a submit button): its form is submitted. */
+    enviar: () => el.querySelector('form')?.dispatchEvent(new Event('submit', { cancelable: true })),
+    /** The hint under a field shows. */
+    dica: (c: Campo) => {
+      fixture.detectChanges();
+      return campo(c)?.nextElementSibling?.classList.contains('visivel') === true;
+    },
+  };
 }
 
 describe('NovoCartaoPage', () => {
   it('offers this year and the nine after it', () => {
     const ano = new Date().getFullYear();
-    expect(montar().p['anos']).toEqual(Array.from({ length: 10 }, (_, i) => String(ano + i)));
+    const opcoes = [...montar().el.querySelectorAll('ion-select[data-campo="ano"] ion-select-option')];
+    expect(opcoes.map((o) => o.textContent?.trim())).toEqual(Array.from({ length: 10 }, (_, i) => String(ano + i)));
   });
 
   it('enables "Salvar" only with every field filled and a code of at most four characters', () => {
     const t = montar();
     expect(t.valido()).toBe(false);
-    t.form.setValue(PREENCHIDO);
+    t.preencherTudo();
     expect(t.valido()).toBe(true);
-    t.form.controls.cvc.setValue('01234');
+    t.preencher('cvc', '01234');
     expect(t.valido()).toBe(false);
-    t.form.controls.cvc.setValue('123');
+    t.preencher('cvc', '123');
     expect(t.valido()).toBe(true);
-    t.form.controls.nome.setValue('');
+    t.preencher('nome', '');
     expect(t.valido()).toBe(false);
   });
 
   it('sends the digit texts, the month without its zero and the brand code, once for a double tap', async () => {
     const t = montar();
-    t.form.setValue(PREENCHIDO);
-    const primeiro = t.p.formCartaoSubmit();
-    const segundo = t.p.formCartaoSubmit();
+    t.preencherTudo();
+    t.enviar();
+    t.enviar();
     await passos();
     expect(t.enviados.map((e) => e.corpo)).toEqual([
       {
@@ -79,8 +126,14 @@ describe('NovoCartaoPage', () => {
         IdUnidade: 2,
       },
     ]);
+    // The month picked shows as "03".
+    const mes = t.el.querySelector<HTMLElement & { value?: unknown }>(
+      'ion-select[data-campo="mes"] ion-select-option:nth-child(3)',
+    );
+    expect([mes?.value, mes?.textContent?.trim()]).toEqual(['3', '03']);
+    expect(t.salvar()?.disabled).toBe(true);
     t.enviados[0].d.resolve();
-    await Promise.all([primeiro, segundo]);
+    await passos();
     expect(t.overlays.eventos).toEqual(['loader:Carregando...', 'loader fechado', 'toast:Cartão salvo com sucesso']);
     expect(t.overlays.toasts[0]).toEqual({ texto: 'Cartão salvo com sucesso', duracao: 4000, posicao: 'bottom' });
     expect(t.publicados).toHaveLength(1);
@@ -89,11 +142,11 @@ describe('NovoCartaoPage', () => {
 
   it('reports a refusal with its error_description, keeps the values and can send again', async () => {
     const t = montar();
-    t.form.setValue(PREENCHIDO);
-    const feito = t.p.formCartaoSubmit();
+    t.preencherTudo();
+    t.enviar();
     await passos();
     t.enviados[0].d.reject(new ErroHttp(400, '{"error_description":"Cartão recusado pela operadora."}'));
-    await feito;
+    await passos();
     expect(t.overlays.alertas.map((a) => [a.header, a.message])).toEqual([
       ['Algo deu errado', 'Cartão recusado pela operadora.'],
     ]);
@@ -102,29 +155,32 @@ describe('NovoCartaoPage', () => {
       'loader fechado',
       'alerta:Algo deu errado',
     ]);
-    expect(t.form.getRawValue()).toEqual(PREENCHIDO);
+    expect(t.valores()).toEqual(PREENCHIDO);
+    expect(t.valido()).toBe(true);
     expect(t.publicados).toEqual([]);
     expect(t.nav.pop).not.toHaveBeenCalled();
-    void t.p.formCartaoSubmit();
+    t.enviar();
     await passos();
     expect(t.enviados).toHaveLength(2);
   });
 
   it('without a unit sends nothing and shows nothing', async () => {
     const semUnidade = montar(null);
-    semUnidade.form.setValue(PREENCHIDO);
-    await semUnidade.p.formCartaoSubmit();
+    semUnidade.preencherTudo();
+    semUnidade.enviar();
+    await passos();
     expect(semUnidade.enviados).toEqual([]);
     expect(semUnidade.overlays.eventos).toEqual([]);
   });
 
   it('with an invalid form sends nothing and, from then on, shows the hints of invalid fields', async () => {
     const vazio = montar();
-    expect(vazio.p['dica']('numero')).toBe(false);
-    await vazio.p.formCartaoSubmit();
+    expect(vazio.dica('numero')).toBe(false);
+    vazio.enviar();
+    await passos();
     expect(vazio.enviados).toEqual([]);
-    expect(vazio.p['dica']('numero')).toBe(true);
-    vazio.form.controls.numero.setValue('4111');
-    expect(vazio.p['dica']('numero')).toBe(false);
+    expect(vazio.dica('numero')).toBe(true);
+    vazio.preencher('numero', '4111');
+    expect(vazio.dica('numero')).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { CartaoTileComponent } from '../../../../components/cartao-tile/cartao-tile.component';
 import { Events } from '../../../../platform/events';
 import { Chaves, StorageService } from '../../../../platform/storage';
 import { Topicos } from '../../../../platform/topics';
@@ -9,8 +10,13 @@ import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
 import { DadosAcademia } from '../../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
 import { StorageFalso, deferred, resumoBase } from '../../../../testing/comum';
+import { semElementosDoFramework } from '../../../../testing/overlays.fake';
+import { carregarCartaoNovo } from '../cartao-novo/abrir-cartao-novo';
+import { carregarDetalheCartoes } from '../detalhe-cartoes/abrir-detalhe-cartoes';
 import { CartoesPage } from './cartoes.page';
 import { cartao, overlaysFalsos, passos } from './cartoes.testing';
+
+const texto = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim();
 
 const UNIDADES = [
   { Id: 1, Nome: 'Unidade Centro' },
@@ -53,13 +59,22 @@ function montar(opcoes: { cacheUnidades?: boolean; idUnidadePessoa?: number } = 
       ...overlays.providers,
     ],
   });
-  TestBed.overrideComponent(CartoesPage, { set: { template: '', imports: [], styles: [] } });
+  semElementosDoFramework(CartoesPage, [CartaoTileComponent]);
+  semElementosDoFramework(CartaoTileComponent);
   const fixture = TestBed.createComponent(CartoesPage);
   fixture.componentRef.setInput('idUnidade', 3);
-  const p = fixture.componentInstance;
+  const el = fixture.nativeElement as HTMLElement;
+  const ver = () => {
+    if (!fixture.componentRef.hostView.destroyed) fixture.detectChanges();
+    return el;
+  };
+  const tiles = () => [...ver().querySelectorAll<HTMLElement>('app-cartao-tile')];
+  const cabecalho = () => ver().querySelector<HTMLElement>('button[data-teste="unidade"]');
   return {
     fixture,
-    p,
+    el,
+    ver,
+    tiles,
     storage,
     pedidos,
     conta,
@@ -74,35 +89,60 @@ function montar(opcoes: { cacheUnidades?: boolean; idUnidadePessoa?: number } = 
       pedidos[i].d.reject(erro);
       await passos();
     },
+    /** The screen comes into view (first opened, or back from a screen above). */
     entrar: async () => {
-      p.ionViewWillEnter();
+      fixture.componentInstance.ionViewWillEnter();
+      await passos();
+    },
+    /** A tap on the header's unit; `esperar` false leaves its steps pending. */
+    tocarUnidade: async (esperar = true) => {
+      cabecalho()?.click();
+      if (esperar) await passos();
+    },
+    /** A tap on "+". */
+    tocarNovo: async () => {
+      ver().querySelector<HTMLElement>('ion-fab-button')?.click();
       await passos();
     },
     /** Opens the picker and taps "Trocar" with the unit `id`. */
     trocarPara: async (id: number) => {
-      const aberto = p.unidadeSelect();
+      cabecalho()?.click();
       await passos();
       overlays.alertas.at(-1)?.fechar('confirm', id);
-      await aberto;
       await passos();
     },
+    /** What the screen shows: the unit named in the header, the cards (by number), and whether the list area is up. */
     estado: () => ({
-      unidade: p['unidadeSelecionada']()?.Nome ?? null,
-      cartoes: p['cartoes']().map((c) => c.Id),
-      carregou: p['carregou'](),
+      unidade: texto(cabecalho()?.querySelector('strong')) ?? null,
+      cartoes: tiles().map((c) => Number(texto(c.querySelector('.numero'))?.replace(/\D/g, ''))),
+      carregou: [...(ver().querySelector('ion-content')?.children ?? [])].some((f) => f.tagName !== 'ION-FAB'),
     }),
+    /** A list has arrived: the main card section, or its notice, shows. */
+    recebeuLista: () => ver().querySelector('.aviso-vermelho, h2.secao') !== null,
+    aviso: () => texto(ver().querySelector('.aviso-vermelho')) ?? null,
   };
 }
 
+/** A saved card whose number ends in its Id, which is how the screen tells them apart. */
+const c = (Id: number, extra: Partial<CartaoSalvo> = {}) => cartao({ Id, Numero: `*${Id}`, ...extra });
+
 describe('CartoesPage', () => {
+  // The screens it opens are loaded once here, so a push comes within the steps of a tap.
+  beforeAll(() => Promise.all([carregarCartaoNovo(), carregarDetalheCartoes()]));
+
   it('lists the member’s unit whatever unit the opener passed, and names it from the unit cache', async () => {
     const t = montar();
     await passos();
     expect(t.pedidos.map((x) => x.id)).toEqual([1]);
-    expect(t.estado().carregou).toBe(true);
     await t.entrar();
-    await t.responder(0, [cartao({ Id: 11 })]);
+    // The header shows as soon as the units are read, before the list.
+    expect(t.estado()).toEqual({ unidade: 'Unidade Centro', cartoes: [], carregou: true });
+    await t.responder(0, [c(11)]);
     expect(t.estado()).toEqual({ unidade: 'Unidade Centro', cartoes: [11], carregou: true });
+    // The gym takes card payments online: each tile has its arrow, and "+" shows.
+    expect(t.tiles().map((x) => x.querySelector('.seta') !== null)).toEqual([true]);
+    expect(t.el.querySelector('ion-fab-button')).not.toBeNull();
+    expect(t.aviso()).toBe('Nenhum cartão definido como principal');
     expect(t.conta.getUnidades).not.toHaveBeenCalled();
   });
 
@@ -112,7 +152,7 @@ describe('CartoesPage', () => {
     expect(t.estado()).toEqual({ unidade: 'Unidade Centro', cartoes: [], carregou: true });
     await t.falhar(0, new ErroHttp(0, ''));
     expect(t.estado()).toEqual({ unidade: 'Unidade Centro', cartoes: [], carregou: true });
-    expect(t.p['recebeuLista']()).toBe(false);
+    expect(t.recebeuLista()).toBe(false);
 
     // A card change reloads the member's unit.
     TestBed.inject(Events).publish(Topicos.updateCartoes);
@@ -120,7 +160,7 @@ describe('CartoesPage', () => {
     await t.falhar(1, new ErroHttp(500, ''));
 
     // "+" saves to the unit the header names.
-    await t.p.novoCartao();
+    await t.tocarNovo();
     expect(t.nav.push).toHaveBeenCalledWith(
       expect.anything(),
       expect.objectContaining({ unidade: UNIDADES[0] }),
@@ -128,15 +168,14 @@ describe('CartoesPage', () => {
     );
 
     // "Trocar" on the same unit, marked in the picker, asks for its list again.
-    const aberto = t.p.unidadeSelect();
-    await passos();
+    await t.tocarUnidade();
     expect(t.overlays.alertas.at(-1)?.inputs?.find((i) => i.checked)?.label).toBe('Unidade Centro');
     t.overlays.alertas.at(-1)?.fechar('confirm', 1);
-    await aberto;
-    await t.responder(2, [cartao({ Id: 11 })]);
+    await passos();
+    await t.responder(2, [c(11)]);
     expect(t.pedidos.map((x) => x.id)).toEqual([1, 1, 1]);
     expect(t.estado()).toEqual({ unidade: 'Unidade Centro', cartoes: [11], carregou: true });
-    expect(t.p['recebeuLista']()).toBe(true);
+    expect(t.recebeuLista()).toBe(true);
   });
 
   it('fetches and stores the units when there is no cache', async () => {
@@ -149,16 +188,15 @@ describe('CartoesPage', () => {
   it('shows no header for a member whose unit is not in the list, yet lists that unit', async () => {
     const t = montar({ idUnidadePessoa: 9 });
     await t.entrar();
-    await t.responder(0, [cartao({ Id: 91 })]);
+    await t.responder(0, [c(91)]);
     expect(t.estado()).toEqual({ unidade: null, cartoes: [91], carregou: true });
   });
 
   it('offers the units with the current one marked, and switches header and list together', async () => {
     const t = montar();
     await t.entrar();
-    await t.responder(0, [cartao({ Id: 11 })]);
-    const aberto = t.p.unidadeSelect();
-    await passos();
+    await t.responder(0, [c(11)]);
+    await t.tocarUnidade();
     const alerta = t.overlays.alertas[0];
     expect(alerta.header).toBe('Unidade');
     expect(alerta.inputs?.map((i) => [i.label, i.checked])).toEqual([
@@ -168,11 +206,10 @@ describe('CartoesPage', () => {
     ]);
     expect(alerta.buttons?.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Cancelar', 'Trocar']);
     alerta.fechar('confirm', 2);
-    await aberto;
     await passos();
     // Until its list arrives, the header and list stay on the previous unit.
     expect(t.estado()).toEqual({ unidade: 'Unidade Centro', cartoes: [11], carregou: true });
-    await t.responder(1, [cartao({ Id: 21 })]);
+    await t.responder(1, [c(21)]);
     expect(t.estado()).toEqual({ unidade: 'Unidade Jardins', cartoes: [21], carregou: true });
 
     // Back from a screen above: the switched unit stays.
@@ -183,18 +220,18 @@ describe('CartoesPage', () => {
   it('drops replies overtaken by a later request', async () => {
     const t = montar();
     await t.entrar();
-    await t.responder(0, [cartao({ Id: 11 })]);
+    await t.responder(0, [c(11)]);
     await t.trocarPara(2);
     await t.trocarPara(3);
-    await t.responder(2, [cartao({ Id: 31 })]);
-    await t.responder(1, [cartao({ Id: 21 })]);
+    await t.responder(2, [c(31)]);
+    await t.responder(1, [c(21)]);
     expect(t.estado()).toEqual({ unidade: 'Unidade Praia', cartoes: [31], carregou: true });
 
     // A reload of unit 3 overtaken by a switch to unit 1, whose reply comes first.
     TestBed.inject(Events).publish(Topicos.updateCartoes);
     await t.trocarPara(1);
     expect(t.pedidos.map((x) => x.id)).toEqual([1, 2, 3, 3, 1]);
-    await t.responder(4, [cartao({ Id: 12 })]);
+    await t.responder(4, [c(12)]);
     await t.falhar(3, new ErroHttp(500, ''));
     expect(t.estado()).toEqual({ unidade: 'Unidade Centro', cartoes: [12], carregou: true });
     expect(t.overlays.alertas.filter((a) => a.header !== 'Unidade')).toEqual([]);
@@ -203,7 +240,7 @@ describe('CartoesPage', () => {
   it('keeps the previous unit and list when the switch fails, and reports it', async () => {
     const t = montar();
     await t.entrar();
-    await t.responder(0, [cartao({ Id: 11 })]);
+    await t.responder(0, [c(11)]);
     await t.trocarPara(2);
     await t.falhar(1, new ErroHttp(0, ''));
     expect(t.estado()).toEqual({ unidade: 'Unidade Centro', cartoes: [11], carregou: true });
@@ -211,7 +248,7 @@ describe('CartoesPage', () => {
     expect([alerta?.header, alerta?.message]).toEqual(['Sem conexão', 'Verifique sua conexão com a internet']);
 
     // "+" still saves to the unit whose cards are shown.
-    await t.p.novoCartao();
+    await t.tocarNovo();
     expect(t.nav.push).toHaveBeenCalledWith(
       expect.anything(),
       expect.objectContaining({ unidade: UNIDADES[0] }),
@@ -224,7 +261,8 @@ describe('CartoesPage', () => {
     await t.entrar();
     await t.responder(0, []);
     t.unidades.resposta = Promise.reject(new ErroHttp(0, ''));
-    await t.p.unidadeSelect();
+    expect(t.aviso()).toBe('Nenhum cartão cadastrado');
+    await t.tocarUnidade();
     await passos();
     expect(t.overlays.alertas).toEqual([]);
     expect(t.estado().unidade).toBe('Unidade Centro');
@@ -233,10 +271,10 @@ describe('CartoesPage', () => {
   it('reloads the current unit on each card change while it lives, and no longer once gone', async () => {
     const t = montar();
     await t.entrar();
-    await t.responder(0, [cartao({ Id: 11 }), cartao({ Id: 12 })]);
+    await t.responder(0, [c(11), c(12)]);
     const events = TestBed.inject(Events);
     events.publish(Topicos.updateCartoes);
-    await t.responder(1, [cartao({ Id: 12 })]);
+    await t.responder(1, [c(12)]);
     expect(t.estado().cartoes).toEqual([12]);
     t.fixture.destroy();
     events.publish(Topicos.updateCartoes);
@@ -246,12 +284,19 @@ describe('CartoesPage', () => {
   it('opens one screen for a double tap, with the card and the stack', async () => {
     const t = montar();
     await t.entrar();
-    const c = cartao({ Id: 11 });
-    await Promise.all([t.p.getDetalheCartoes(c), t.p.getDetalheCartoes(c)]);
+    const principal = c(10, { Principal: true });
+    const outro = c(11);
+    await t.responder(0, [outro, principal]);
+    expect(t.tiles().map((x) => x.className)).toEqual(['principal', 'outro']);
+    expect(t.estado().cartoes).toEqual([10, 11]);
+    t.tiles()[1].click();
+    t.tiles()[1].click();
+    await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
+    await passos();
     expect(t.nav.push).toHaveBeenCalledTimes(1);
     expect(t.nav.push).toHaveBeenCalledWith(
       expect.anything(),
-      { cartao: c, rootNavCtrl: t.nav },
+      { cartao: outro, rootNavCtrl: t.nav },
       { animated: true, direction: 'forward' },
     );
   });

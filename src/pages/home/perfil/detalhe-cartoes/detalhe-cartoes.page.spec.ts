@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { CartaoTileComponent } from '../../../../components/cartao-tile/cartao-tile.component';
 import { Events } from '../../../../platform/events';
 import { Topicos } from '../../../../platform/topics';
 import { ErroHttp } from '../../../../providers/api/erro-http';
@@ -7,7 +8,10 @@ import { CartaoSalvo } from '../../../../providers/cartoes/cartao.models';
 import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
 import { deferred } from '../../../../testing/comum';
 import { cartao, overlaysFalsos, passos } from '../cartoes/cartoes.testing';
+import { semElementosDoFramework } from '../../../../testing/overlays.fake';
 import { DetalheCartoesPage } from './detalhe-cartoes.page';
+
+const texto = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim();
 
 function montar(c: CartaoSalvo = cartao({ Id: 12 })) {
   const chamadas: { op: string; id: number; d: ReturnType<typeof deferred<void>> }[] = [];
@@ -23,40 +27,65 @@ function montar(c: CartaoSalvo = cartao({ Id: 12 })) {
   TestBed.configureTestingModule({
     providers: [{ provide: CartaoProvider, useValue: provider }, ...overlays.providers],
   });
-  TestBed.overrideComponent(DetalheCartoesPage, { set: { template: '', imports: [], styles: [] } });
+  semElementosDoFramework(DetalheCartoesPage, [CartaoTileComponent]);
+  semElementosDoFramework(CartaoTileComponent);
   const fixture = TestBed.createComponent(DetalheCartoesPage);
   fixture.componentRef.setInput('cartao', c);
   fixture.componentRef.setInput('rootNavCtrl', nav as unknown as IonNav);
+  fixture.detectChanges();
   const publicados: number[] = [];
   TestBed.inject(Events).subscribe(Topicos.updateCartoes, () => publicados.push(1));
-  const p = fixture.componentInstance;
+  const el = fixture.nativeElement as HTMLElement;
+  const botao = (qual: 'excluir' | 'principal') => {
+    if (!fixture.componentRef.hostView.destroyed) fixture.detectChanges();
+    return el.querySelector<HTMLElement & { disabled?: boolean }>(`ion-button[data-teste="${qual}"]`);
+  };
   return {
-    p,
     fixture,
+    el,
+    botao,
     chamadas,
     nav,
     overlays,
     publicados,
+    /** A tap on "Definir como principal". */
+    principal: () => botao('principal')?.click(),
     /** "Excluir cartão" and the confirmation answered with `role`. */
     excluir: async (role: string | undefined) => {
-      const feito = p.excluirCartao();
+      botao('excluir')?.click();
       await passos();
       overlays.alertas.at(-1)?.fechar(role);
       await passos();
-      return { feito };
     },
   };
 }
 
 describe('DetalheCartoesPage', () => {
+  it('shows the large card: full masked number, holder, expiry; a main card offers only "Excluir cartão"', () => {
+    const t = montar(cartao({ Id: 12, Numero: '*4242', Holder: 'ANA P SOUZA', Vencimento: '07/2029' }));
+    const tile = t.el.querySelector('app-cartao-tile');
+    expect(texto(tile?.querySelector('.numero-grande'))).toBe('**** **** **** 4242');
+    expect(texto(tile?.querySelector('.holder'))).toBe('ANA P SOUZA');
+    expect(texto(tile?.querySelector('.vencimento'))).toBe('07/2029');
+    expect([texto(t.botao('excluir')), texto(t.botao('principal'))]).toEqual([
+      'Excluir cartão',
+      'Definir como principal',
+    ]);
+    TestBed.resetTestingModule();
+    const u = montar(cartao({ Principal: true }));
+    expect([texto(u.botao('excluir')), u.botao('principal')]).toEqual(['Excluir cartão', null]);
+  });
+
   it('makes the card main once for a double tap: toast, news, then back', async () => {
     const t = montar();
-    const primeiro = t.p.marcarPrincipal();
-    const segundo = t.p.marcarPrincipal();
+    t.principal();
+    t.principal();
     await passos();
     expect(t.chamadas.map((c) => [c.op, c.id])).toEqual([['principal', 12]]);
+    // Both buttons are off while it runs.
+    expect([t.botao('excluir')?.disabled, t.botao('principal')?.disabled]).toEqual([true, true]);
     t.chamadas[0].d.resolve();
-    await Promise.all([primeiro, segundo]);
+    await passos();
     expect(t.overlays.toasts).toEqual([{ texto: 'Cartão alterado com sucesso', duracao: 4000, posicao: 'bottom' }]);
     expect(t.publicados).toHaveLength(1);
     expect(t.nav.pop).toHaveBeenCalledTimes(1);
@@ -65,15 +94,17 @@ describe('DetalheCartoesPage', () => {
 
   it('deletes after "Excluir": loader, closed before the toast, news, back', async () => {
     const t = montar();
-    const { feito } = await t.excluir('confirm');
+    await t.excluir('confirm');
     const alerta = t.overlays.alertas[0];
     expect([alerta.header, alerta.message]).toEqual(['Confirmação', 'Deseja realmente excluir este cartão?']);
     expect(alerta.buttons?.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Cancelar', 'Excluir']);
     // A second tap while the deletion runs does nothing.
-    await t.p.excluirCartao();
+    t.botao('excluir')?.click();
+    await passos();
     expect(t.chamadas.map((c) => [c.op, c.id])).toEqual([['excluir', 12]]);
+    expect(t.overlays.alertas).toHaveLength(1);
     t.chamadas[0].d.resolve();
-    await feito;
+    await passos();
     expect(t.overlays.eventos).toEqual([
       'alerta:Confirmação',
       'loader:Salvando...',
@@ -88,6 +119,7 @@ describe('DetalheCartoesPage', () => {
     const t = montar();
     await t.excluir('cancel');
     expect(t.chamadas).toEqual([]);
+    expect(t.botao('excluir')?.disabled).toBe(false);
     await t.excluir('confirm');
     expect(t.chamadas.map((c) => c.op)).toEqual(['excluir']);
   });
@@ -108,14 +140,15 @@ describe('DetalheCartoesPage', () => {
     'reports a failure (%i %s) on both actions, publishes nothing, stays and lets the member retry',
     async (status, corpo, titulo, texto) => {
       const t = montar();
-      const principal = t.p.marcarPrincipal();
+      t.principal();
       await passos();
       t.chamadas[0].d.reject(new ErroHttp(status, corpo));
-      await principal;
+      await passos();
+      expect(t.botao('principal')?.disabled).toBe(false);
 
-      const { feito: exclusao } = await t.excluir('confirm');
+      await t.excluir('confirm');
       t.chamadas[1].d.reject(new ErroHttp(status, corpo));
-      await exclusao;
+      await passos();
 
       const erros = t.overlays.alertas.filter((a) => a.header !== 'Confirmação').map((a) => [a.header, a.message]);
       expect(erros).toEqual([
@@ -129,7 +162,7 @@ describe('DetalheCartoesPage', () => {
       expect(t.publicados).toEqual([]);
       expect(t.nav.pop).not.toHaveBeenCalled();
 
-      void t.p.marcarPrincipal();
+      t.principal();
       await passos();
       expect(t.chamadas).toHaveLength(3);
     },
@@ -137,7 +170,7 @@ describe('DetalheCartoesPage', () => {
 
   it('made main after the member went back: the card lists still hear of it, with no toast and no pop', async () => {
     const t = montar();
-    const feito = t.p.marcarPrincipal();
+    t.principal();
     await passos();
     t.fixture.destroy();
     t.chamadas[0].d.resolve();
@@ -145,12 +178,11 @@ describe('DetalheCartoesPage', () => {
     expect(t.publicados).toHaveLength(1);
     expect(t.overlays.toasts).toEqual([]);
     expect(t.nav.pop).not.toHaveBeenCalled();
-    void feito;
   });
 
   it('shows and publishes nothing for a failure after the screen is gone, or a reply after sign-out', async () => {
     const t = montar();
-    void t.p.marcarPrincipal();
+    t.principal();
     await passos();
     t.fixture.destroy();
     t.chamadas[0].d.reject(new ErroHttp(500, ''));
@@ -159,7 +191,7 @@ describe('DetalheCartoesPage', () => {
 
     TestBed.resetTestingModule();
     const u = montar();
-    void u.p.marcarPrincipal();
+    u.principal();
     await passos();
     TestBed.inject(Events).publish(Topicos.userLogout);
     u.chamadas[0].d.resolve();

@@ -1,6 +1,19 @@
+import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ResumoPessoa } from '../../../../providers/conta/conta.models';
+import { semElementosDoFramework } from '../../../../testing/overlays.fake';
 import { EntradaPage } from './entrada.page';
+
+/** Stands in for the QR code (jsdom has no canvas to draw it on): shows the text it would encode. */
+@Component({ selector: 'qrcode', template: '{{ qrdata() }}' })
+class QrCodeFalsoComponent {
+  readonly qrdata = input('');
+  readonly width = input<number>();
+  readonly margin = input<number>();
+  readonly errorCorrectionLevel = input<string>();
+  readonly elementType = input<string>();
+  readonly ariaLabel = input<string>();
+}
 
 describe('EntradaPage', () => {
   it.each([
@@ -10,11 +23,21 @@ describe('EntradaPage', () => {
     ['an empty identifier', { Identificador: '' }, 0, false, ''],
     ['no type', { Identificador: 'a1b2' }, undefined, false, 'a1b2'],
   ])('%s', (_caso, pessoa, tipo, mostra, codigo) => {
-    TestBed.overrideComponent(EntradaPage, { set: { template: '', imports: [], styles: [] } });
+    semElementosDoFramework(EntradaPage, [QrCodeFalsoComponent]);
     const fixture = TestBed.createComponent(EntradaPage);
     fixture.componentRef.setInput('pessoa', pessoa as ResumoPessoa);
     fixture.componentRef.setInput('tipo', tipo);
-    expect(fixture.componentInstance['mostrarCodigo']()).toBe(mostra);
-    expect(fixture.componentInstance['codigo']()).toBe(codigo);
+    const el = fixture.nativeElement as HTMLElement;
+    /** The text of the QR code shown, or null without one. */
+    const qr = () => {
+      fixture.detectChanges();
+      return el.querySelector('ion-card qrcode')?.textContent ?? null;
+    };
+    expect(qr() !== null).toBe(mostra);
+    expect(el.querySelector('.instrucao') !== null).toBe(mostra);
+    expect(el.querySelector('ion-title')?.textContent).toBe('QRCode');
+    // The same person on the type that shows the code: exactly the identifier, or still nothing.
+    fixture.componentRef.setInput('tipo', 0);
+    expect(qr()).toBe(codigo === '' ? null : codigo);
   });
 });
