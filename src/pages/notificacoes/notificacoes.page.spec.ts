@@ -246,7 +246,8 @@ describe('NotificacoesPage', () => {
     await tick();
     t.linhas()[1].click();
     t.linhas()[1].click();
-    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r));
+    // The notice screen's code may load on a later turn.
+    await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
     expect(t.nav.push).toHaveBeenCalledOnce();
     const [componente, params] = t.nav.push.mock.calls[0] as unknown as [unknown, { notificacao: Notificacao }];
     expect(componente).toBe(NotificacaoPage);

@@ -59,7 +59,8 @@ describe('InfoCreditoPage', () => {
     const t = montar(null);
     t.historico()?.click();
     t.historico()?.click();
-    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r));
+    // The history's code may load on a later turn.
+    await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
     expect(t.nav.push).toHaveBeenCalledExactlyOnceWith(ModalHistoricoCreditoPage);
   });
 });

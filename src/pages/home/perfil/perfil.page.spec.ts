@@ -337,6 +337,7 @@ describe('PerfilPage', () => {
       const t = montar({ flags: FLAGS_COMPLETO, pessoa: completo() });
       await t.pronto();
       await t.tocar(classe);
+      await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
       expect(t.feedback.loader).toHaveBeenCalledWith('Carregando...', true);
       expect(t.conta[metodo]).toHaveBeenCalledWith(...args);
       expect(t.nav.push).toHaveBeenCalledOnce();
@@ -355,6 +356,7 @@ describe('PerfilPage', () => {
       const erro = new ErroHttp(0, '');
       t.conta[metodo].mockRejectedValueOnce(erro);
       await t.tocar(classe);
+      await vi.waitFor(() => expect(t.feedback.tratarErroHttp).toHaveBeenCalled());
       expect(t.feedback.tratarErroHttp).toHaveBeenCalledWith(erro, {
         loader: t.loader,
         semConexao: { tipo: 'alerta' },
@@ -362,6 +364,7 @@ describe('PerfilPage', () => {
       expect(t.nav.push).not.toHaveBeenCalled();
       // The row can be tapped again.
       await t.tocar(classe);
+      await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
       expect(t.nav.push).toHaveBeenCalledOnce();
     },
   );
@@ -371,7 +374,7 @@ describe('PerfilPage', () => {
     await t.pronto();
     t.linha('contrato')?.click();
     t.linha('contrato')?.click();
-    await tick();
+    await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
     expect(t.conta.getInfoContrato).toHaveBeenCalledOnce();
   });
 
@@ -391,6 +394,7 @@ describe('PerfilPage', () => {
     const t = montar({ flags: FLAGS_COMPLETO, pessoa: completo() });
     await t.pronto();
     await t.tocar(classe);
+    await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
     const [componente, props] = t.nav.push.mock.calls[0] as unknown as [Type<unknown>, Record<string, unknown>];
     expect(componente).toBe(tela);
     expect(props).toEqual(params(t));
