@@ -8,7 +8,11 @@ import { Topicos } from '../../platform/topics';
 import { ErroHttp } from '../../providers/api/erro-http';
 import { Notificacao } from '../../providers/notificacoes/notificacoes.models';
 import { NotificacoesProvider } from '../../providers/notificacoes/notificacoes.provider';
+import { BlocoSemConexaoComponent } from '../../components/feedback/bloco-sem-conexao.component';
+import { ListaVaziaComponent } from '../../components/feedback/lista-vazia.component';
+import { TimeAgoPipe } from '../../pipes/time-ago.pipe';
 import { tick } from '../../testing/http';
+import { semElementosDoFramework } from '../../testing/overlays.fake';
 import { NotificacaoPage } from './notificacao/notificacao.page';
 import { NotificacoesPage } from './notificacoes.page';
 
@@ -49,22 +53,59 @@ function montar() {
       { provide: IonNav, useValue: nav },
     ],
   });
-  TestBed.overrideComponent(NotificacoesPage, { set: { template: '', imports: [], styles: [] } });
+  semElementosDoFramework(NotificacoesPage, [BlocoSemConexaoComponent, ListaVaziaComponent, TimeAgoPipe]);
+  semElementosDoFramework(BlocoSemConexaoComponent);
+  semElementosDoFramework(ListaVaziaComponent);
   const publicados: number[] = [];
   TestBed.inject(Events).subscribe(Topicos.notificacaoNaolida, () => publicados.push(1));
   const fixture = TestBed.createComponent(NotificacoesPage);
-  const p = fixture.componentInstance;
+  const el = fixture.nativeElement as HTMLElement;
+  const ver = () => {
+    fixture.detectChanges();
+    return el;
+  };
+  const linhas = () => [...ver().querySelectorAll<HTMLElement>('ion-item.notificacao')];
+  type Controle = HTMLElement & { complete?: () => unknown; disabled?: boolean };
+  const rolagem = () => ver().querySelector('ion-infinite-scroll') as Controle;
+  const refresher = () => ver().querySelector('ion-refresher') as Controle;
   return {
     fixture,
-    p,
+    el,
     provider,
     pedidos,
     marcar,
     toasts,
     nav,
     publicados,
-    itens: () => p['notificacoes'](),
-    estado: () => p['estado'](),
+    linhas,
+    /** The titles of the rows shown. */
+    itens: () => linhas().map((l) => l.querySelector('.titulo')?.textContent),
+    /** What is shown above the rows. */
+    estado: (): string => {
+      ver();
+      if (el.querySelector('.carregando ion-spinner')) return 'carregando';
+      if (el.querySelector('app-bloco-sem-conexao')) return 'semConexao';
+      if (el.querySelector('app-lista-vazia')) return 'vazio';
+      return 'lista';
+    },
+    rolagem,
+    /** The member scrolls to the end of the list; the scroll's spinner closes through `complete`. */
+    fimDaLista: (complete: () => Promise<void>) => {
+      const r = rolagem();
+      r.complete = complete;
+      r.dispatchEvent(new CustomEvent('ionInfinite'));
+    },
+    /** The member pulls the list down; the control closes through `complete`. */
+    puxar: (complete: () => void) => {
+      const r = refresher();
+      r.complete = complete;
+      r.dispatchEvent(new CustomEvent('ionRefresh'));
+    },
+    /** A tap on "Tentar novamente" of the offline block. */
+    tentarDeNovo: () => {
+      const botoes = [...ver().querySelectorAll<HTMLElement>('app-bloco-sem-conexao ion-button')];
+      botoes.find((b) => b.textContent?.trim() === 'Tentar novamente')?.click();
+    },
     abrirTela: async () => {
       fixture.detectChanges();
       await tick();
@@ -102,6 +143,25 @@ describe('NotificacoesPage', () => {
     t.pedidos[0].d.resolve([]);
     await tick();
     expect(t.estado()).toBe('vazio');
+    expect(t.el.querySelector('app-lista-vazia p')?.textContent).toBe('Nenhum aviso.');
+    expect(t.rolagem().disabled).toBe(true);
+  });
+
+  it('draws each page below the last, unread rows marked', async () => {
+    const t = montar();
+    await t.abrirTela();
+    t.pedidos[0].d.resolve(pagina(15));
+    await tick();
+    expect(t.estado()).toBe('lista');
+    expect(t.rolagem().disabled).toBe(false);
+    vi.useFakeTimers();
+    t.fimDaLista(async () => undefined);
+    await vi.advanceTimersByTimeAsync(1000);
+    t.pedidos[1].d.resolve([{ id: 15, title: 'Aviso 15', opened: true }]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.itens()).toEqual(pagina(16).map((n) => n.title));
+    expect(t.linhas().map((l) => l.classList.contains('nao-lida'))).toEqual([...Array(15).fill(true), false]);
+    expect(t.rolagem().disabled).toBe(true);
   });
 
   it('no connection: the connection toast and the offline block, with the rows kept; "Tentar novamente" asks the same page', async () => {
@@ -110,7 +170,7 @@ describe('NotificacoesPage', () => {
     t.pedidos[0].d.resolve(pagina(15));
     await tick();
     vi.useFakeTimers();
-    t.p['lista'].aoFimDaLista(() => undefined);
+    t.fimDaLista(async () => undefined);
     await vi.advanceTimersByTimeAsync(1000);
     vi.useRealTimers();
     expect(t.pedidos.map((x) => x.page)).toEqual([1, 2]);
@@ -119,7 +179,7 @@ describe('NotificacoesPage', () => {
     expect(t.estado()).toBe('semConexao');
     expect(t.itens()).toHaveLength(15);
     expect(t.toasts).toEqual([{ texto: 'Sem conexão com a internet', duracao: 2500, posicao: 'top' }]);
-    void t.p['getNotificacoes']();
+    t.tentarDeNovo();
     expect(t.pedidos.map((x) => x.page)).toEqual([1, 2, 2]);
   });
 
@@ -129,13 +189,8 @@ describe('NotificacoesPage', () => {
     t.pedidos[0].d.resolve(pagina(15));
     await tick();
     vi.useFakeTimers();
-    const scroll = document.createElement('div') as HTMLDivElement & { complete: () => Promise<void> };
-    scroll.complete = vi.fn(async () => undefined);
-    const fim = () => {
-      const e = new CustomEvent('ionInfinite');
-      scroll.addEventListener('ionInfinite', (ev) => t.p['aoFimDaLista'](ev), { once: true });
-      scroll.dispatchEvent(e);
-    };
+    const scroll = { complete: vi.fn(async () => undefined) };
+    const fim = () => t.fimDaLista(scroll.complete);
     fim();
     await vi.advanceTimersByTimeAsync(999);
     expect(t.pedidos).toHaveLength(1);
@@ -170,12 +225,11 @@ describe('NotificacoesPage', () => {
     await tick();
     t.publicados.length = 0;
     vi.useFakeTimers();
-    const refresher = document.createElement('div') as HTMLDivElement & { complete: () => void };
-    refresher.complete = vi.fn();
-    const evento = new CustomEvent('ionRefresh');
-    refresher.addEventListener('ionRefresh', (e) => t.p['atualizar'](e));
-    refresher.dispatchEvent(evento);
+    const refresher = { complete: vi.fn() };
+    expect(t.itens()).toHaveLength(15);
+    t.puxar(refresher.complete);
     expect(t.itens()).toEqual([]);
+    expect(t.estado()).toBe('carregando');
     expect(t.pedidos.map((x) => x.page)).toEqual([1, 1]);
     await vi.advanceTimersByTimeAsync(499);
     expect(refresher.complete).not.toHaveBeenCalled();
@@ -184,13 +238,16 @@ describe('NotificacoesPage', () => {
     expect(t.publicados).toEqual([1]);
   });
 
-  it('a tap pushes the notice screen with the very row', async () => {
+  it('a tap (a double one too) pushes the notice screen once, with the very row', async () => {
     const t = montar();
     await t.abrirTela();
     const linhas = pagina(3);
     t.pedidos[0].d.resolve(linhas);
     await tick();
-    await t.p['abrir'](t.itens()[1]);
+    t.linhas()[1].click();
+    t.linhas()[1].click();
+    // The notice screen's code may load on a later turn.
+    await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
     expect(t.nav.push).toHaveBeenCalledOnce();
     const [componente, params] = t.nav.push.mock.calls[0] as unknown as [unknown, { notificacao: Notificacao }];
     expect(componente).toBe(NotificacaoPage);
@@ -200,12 +257,19 @@ describe('NotificacoesPage', () => {
   it('the rows are drawn again when a notice reports it was opened', async () => {
     const t = montar();
     await t.abrirTela();
-    t.pedidos[0].d.resolve(pagina(2));
+    const linhas = pagina(2);
+    t.pedidos[0].d.resolve(linhas);
     await tick();
-    const antes = t.itens();
+    const antes = t.linhas();
+    expect(antes.map((l) => l.classList.contains('nao-lida'))).toEqual([true, true]);
+    // The notice screen marks the very row opened, then publishes.
+    linhas[1].opened = true;
+    expect(t.linhas().map((l) => l.classList.contains('nao-lida'))).toEqual([true, true]);
     TestBed.inject(Events).publish(Topicos.notificacaoNaolida);
-    expect(t.itens()).not.toBe(antes);
-    expect(t.itens()).toEqual(antes);
+    expect(t.linhas().map((l) => l.classList.contains('nao-lida'))).toEqual([true, false]);
+    // The same rows, only drawn again.
+    expect(t.linhas()).toEqual(antes);
+    expect(t.itens()).toEqual(['Aviso 0', 'Aviso 1']);
   });
 
   it.each<[string, Partial<Notificacao>, boolean, boolean]>([
@@ -213,9 +277,16 @@ describe('NotificacoesPage', () => {
     ['the empty icon with a sender', { icon: '', person: { name: 'Ana' } }, false, true],
     ['the empty icon without a sender', { icon: '' }, false, false],
     ['no icon at all', { person: { name: 'Ana' } }, false, false],
-  ])('a row with %s', (_caso, row, icone, foto) => {
+  ])('a row with %s', async (_caso, row, icone, foto) => {
     const t = montar();
-    expect(t.p['temIcone'](row)).toBe(icone);
-    expect(t.p['temFoto'](row)).toBe(foto);
+    await t.abrirTela();
+    t.pedidos[0].d.resolve([{ id: 1, title: 'Aviso', ...row }]);
+    await tick();
+    const [linha] = t.linhas();
+    const desenhado = linha.querySelector<HTMLElement & { name?: string }>('ion-icon.icone');
+    expect(desenhado !== null).toBe(icone);
+    if (desenhado) expect(desenhado.name).toBe(row.icon);
+    expect(linha.querySelector('ion-avatar img') !== null).toBe(foto);
+    expect(linha.querySelector('.quando')?.textContent).toBe(row.person ? ' por Ana' : '');
   });
 });

@@ -4,12 +4,13 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Feedback } from '../../components/feedback/feedback.service';
+import { ListaVaziaComponent } from '../../components/feedback/lista-vazia.component';
 import { StorageService } from '../../platform/storage';
 import { ErroHttp } from '../../providers/api/erro-http';
 import { SerieTreino, Treino } from '../../providers/treino/treino.models';
 import { TreinoProvider } from '../../providers/treino/treino.provider';
 import { tick } from '../../testing/http';
-import { overlaysFalsos } from '../../testing/overlays.fake';
+import { overlaysFalsos, semElementosDoFramework } from '../../testing/overlays.fake';
 import { StorageFalso, deferred } from '../../testing/comum';
 import { ExecutaSeriePage } from './executa-serie/executa-serie.page';
 import { ATRASO_SLIDE, TreinosPage } from './treinos.page';
@@ -29,6 +30,12 @@ const treino = (Id: number, series: SerieTreino[]): Treino => ({
   Vencimento: '2027-01-07',
   Series: series,
 });
+
+/** The screen's own template and its empty-list line; the Ionic elements and the sub-tab roots stay plain markup. */
+function desenharSemSubAbas(): void {
+  TestBed.overrideComponent(TreinosPage, { set: { imports: [ListaVaziaComponent], schemas: [NO_ERRORS_SCHEMA] } });
+  semElementosDoFramework(ListaVaziaComponent);
+}
 
 function montar(guardados: Record<string, unknown> = {}) {
   const storage = new StorageFalso({ academia: { IdTenant: 't', Nome: 'A', LogoUrl: '', CorTema: 2 }, ...guardados });
@@ -62,8 +69,7 @@ function montar(guardados: Record<string, unknown> = {}) {
       { provide: IonNav, useValue: nav },
     ],
   });
-  // The screen's own template; the Ionic elements and the sub-tab roots stay plain markup.
-  TestBed.overrideComponent(TreinosPage, { set: { imports: [], schemas: [NO_ERRORS_SCHEMA] } });
+  desenharSemSubAbas();
   const fixture = TestBed.createComponent(TreinosPage);
   const raiz = fixture.nativeElement as HTMLElement;
   /** The screen as drawn now. */
@@ -103,6 +109,11 @@ function montar(guardados: Record<string, unknown> = {}) {
     /** The name in the workout's header. */
     escolhido: () =>
       tela().querySelector('.cabecalho .nome')?.textContent?.replace('Nome do treino:', '').trim() ?? null,
+    /** The workout's header, line by line. */
+    cabecalho: () => [...tela().querySelectorAll('.cabecalho .linha')].map((l) => l.textContent?.trim()),
+    /** The series titles of the strip. */
+    abas: () => [...tela().querySelectorAll('ion-segment.sub-abas ion-label')].map((l) => l.textContent?.trim()),
+    vazio: () => tela().querySelector('app-lista-vazia p')?.textContent ?? null,
     /** The position of the series tab shown. */
     index: () => {
       const valor = (tela().querySelector('ion-segment.sub-abas') as (HTMLElement & { value?: string }) | null)?.value;
@@ -135,6 +146,9 @@ describe('TreinosPage', () => {
     await t.ver();
     expect(await t.nomes()).toEqual(['Treino 1', 'Treino 2']);
     expect(t.escolhido()).toBe('Treino 1');
+    expect(t.cabecalho()).toEqual(['Nome do treino: Treino 1', 'Professor: Rafael', 'Vencimento: 07/01/2027']);
+    expect(t.abas()).toEqual(['Série 11', 'Série 12', 'Série 13']);
+    expect(t.vazio()).toBeNull();
     expect(t.storage.valor('treinos')).toEqual(resposta);
     expect(t.index()).toBe(0);
     await vi.advanceTimersByTimeAsync(ATRASO_SLIDE);
@@ -208,6 +222,17 @@ describe('TreinosPage', () => {
     expect(t.storage.valor<Treino[]>('treinos')?.[0].Series[1].Exercicios[0]).not.toHaveProperty('status');
   });
 
+  it('an empty reply shows "Você não possui treinos" and no header', async () => {
+    const t = montar();
+    await t.abrir();
+    await t.soltarGuardados();
+    t.pedidos[0].resolve([]);
+    await t.ver();
+    expect(t.carregou()).toBe(true);
+    expect(t.vazio()).toBe('Você não possui treinos');
+    expect(t.escolhido()).toBeNull();
+  });
+
   it('"Iniciar treino" on a workout without series does nothing', async () => {
     const t = montar();
     await t.abrir();
@@ -215,6 +240,7 @@ describe('TreinosPage', () => {
     t.pedidos[0].resolve([treino(1, [])]);
     await t.ver();
     expect(t.escolhido()).toBe('Treino 1');
+    expect(t.abas()).toEqual([]);
     t.iniciar();
     await vi.advanceTimersByTimeAsync(ATRASO_SLIDE);
     expect(t.nav.push).not.toHaveBeenCalled();
@@ -237,8 +263,7 @@ describe('TreinosPage sub-tabs rebuilt by a reload', () => {
         { provide: IonNav, useValue: { push: vi.fn() } },
       ],
     });
-    // The screen's own template; the Ionic elements and the sub-tab roots stay plain markup.
-    TestBed.overrideComponent(TreinosPage, { set: { imports: [], schemas: [NO_ERRORS_SCHEMA], styles: [] } });
+    desenharSemSubAbas();
     const fixture = TestBed.createComponent(TreinosPage);
     const assentar = async () => {
       for (let i = 0; i < 3; i++) {
@@ -252,8 +277,10 @@ describe('TreinosPage sub-tabs rebuilt by a reload', () => {
     expect(faixa?.querySelectorAll('ion-segment-button')).toHaveLength(2);
 
     provider.getTreinos.mockResolvedValue([treino(2, [serie(21), serie(22), serie(23)])]);
-    await fixture.componentInstance.getTreinos();
+    // Pull to refresh.
+    el.querySelector('ion-refresher')?.dispatchEvent(new CustomEvent('ionRefresh'));
     await assentar();
+    expect(provider.getTreinos).toHaveBeenCalledTimes(2);
     const nova = el.querySelector('ion-segment.sub-abas');
     expect(nova).not.toBe(faixa);
     expect(Array.from(nova?.querySelectorAll('ion-label') ?? []).map((l) => l.textContent?.trim())).toEqual([

@@ -1,4 +1,3 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { AvatarGroupComponent } from '../../../components/avatar-group/avatar-group.component';
@@ -11,6 +10,7 @@ import { AulaGrade, DiaGrade } from '../../../providers/aulas/aulas.models';
 import { AulasProvider } from '../../../providers/aulas/aulas.provider';
 import { tick } from '../../../testing/http';
 import { StorageFalso, deferred } from '../../../testing/comum';
+import { semElementosDoFramework } from '../../../testing/overlays.fake';
 import { getDataSemana } from '../aulas.util';
 import { AulaDiaSemanaPage } from './aula-dia-semana.page';
 
@@ -19,10 +19,7 @@ const amanha = (hoje % 7) + 1;
 const diaDaAba = getDataSemana(amanha);
 const aula = (NomeAula: string) => ({ IdAula: 1, IdGrade: 2, HorarioInicio: '07:00:00', NomeAula }) as AulaGrade;
 
-function montar(
-  academia: Record<string, unknown> = { AulasRegistro: true },
-  opcoes: { tela?: boolean; agenda?: AulaGrade[] } = {},
-) {
+function montar(academia: Record<string, unknown> = { AulasRegistro: true }, opcoes: { agenda?: AulaGrade[] } = {}) {
   const semanas: ReturnType<typeof deferred<DiaGrade[]>>[] = [];
   const aulas = {
     getAulasByUnidade: vi.fn(() => {
@@ -43,13 +40,8 @@ function montar(
       { provide: PopoverController, useValue: { create: vi.fn() } },
     ],
   });
-  TestBed.overrideComponent(
-    AulaDiaSemanaPage,
-    opcoes.tela
-      ? // The screen's own rows and attendee groups; the Ionic elements stay plain elements.
-        { set: { imports: [AvatarGroupComponent, TimeSpanPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA], styles: [] } }
-      : { set: { template: '', imports: [], styles: [] } },
-  );
+  // The screen's own rows and attendee groups; the Ionic elements stay plain elements.
+  semElementosDoFramework(AulaDiaSemanaPage, [AvatarGroupComponent, TimeSpanPipe]);
   const fixture = TestBed.createComponent(AulaDiaSemanaPage);
   fixture.componentRef.setInput('agenda', opcoes.agenda ?? [aula('Antes')]);
   fixture.componentRef.setInput('diaSemana', diaDaAba);
@@ -57,7 +49,15 @@ function montar(
   fixture.componentRef.setInput('idUnidade', 2);
   fixture.componentRef.setInput('rootNavCtrl', nav);
   fixture.detectChanges();
-  const p = fixture.componentInstance;
+  const el = fixture.nativeElement as HTMLElement;
+  const ver = () => {
+    fixture.detectChanges();
+    return el;
+  };
+  const linha = (nome: string) =>
+    [...ver().querySelectorAll<HTMLElement>('ion-item.aula')].find(
+      (l) => l.querySelector('.nome-aula')?.textContent?.trim() === nome,
+    );
   /** Lets the stored records be read and the screen (and its attendee groups) render. */
   const assentar = async () => {
     for (let i = 0; i < 3; i++) {
@@ -65,7 +65,28 @@ function montar(
       await fixture.whenStable();
     }
   };
-  return { p, fixture, assentar, aulas, feedback, nav, semanas, nomes: () => p['lista']().map((a) => a.NomeAula) };
+  return {
+    fixture,
+    el,
+    loader,
+    assentar,
+    aulas,
+    feedback,
+    nav,
+    semanas,
+    /** The class names shown, in order. */
+    nomes: () => [...ver().querySelectorAll('ion-item.aula .nome-aula')].map((n) => n.textContent?.trim()),
+    /** Another screen reports a presence on this tab's day: the day is reloaded. */
+    presenca: () => TestBed.inject(Events).publish(`presenca:${diaDaAba}`),
+    /** A tap on the row of a class. */
+    tocar: (nome: string) => linha(nome)?.click(),
+    /** The member pulls the list down; the control closes through `complete`. */
+    puxar: (complete: () => void) => {
+      const r = ver().querySelector('ion-refresher') as HTMLElement & { complete?: () => void };
+      r.complete = complete;
+      r.dispatchEvent(new CustomEvent('ionRefresh'));
+    },
+  };
 }
 
 const participantes = (prefixo: string, n: number) =>
@@ -103,7 +124,8 @@ describe('AulaDiaSemanaPage reload', () => {
   it('a presence on its day reloads it with the unit and modality of its tab; the matching day wins', async () => {
     const t = montar();
     await tick();
-    TestBed.inject(Events).publish(`presenca:${diaDaAba}`);
+    expect(t.nomes()).toEqual(['Antes']);
+    t.presenca();
     expect(t.aulas.getAulasByUnidade).toHaveBeenCalledWith(2, 11);
     t.semanas[0].resolve([
       { DiaSemana: hoje, Aulas: [aula('Hoje')] },
@@ -115,7 +137,7 @@ describe('AulaDiaSemanaPage reload', () => {
 
   it('days it cannot read are passed over: the matching day still replaces the list', async () => {
     const t = montar();
-    void t.p.getAulas();
+    t.presenca();
     t.semanas[0].resolve([
       null,
       { DiaSemana: 'amanhã', Aulas: [aula('Ilegível')] },
@@ -128,15 +150,15 @@ describe('AulaDiaSemanaPage reload', () => {
 
   it('no matching day, or a failure, keeps the list; only the latest reload applies', async () => {
     const t = montar();
-    void t.p.getAulas();
-    void t.p.getAulas();
+    t.presenca();
+    t.presenca();
     t.semanas[1].resolve([{ DiaSemana: hoje, Aulas: [aula('Hoje')] }]);
     await tick();
     expect(t.nomes()).toEqual(['Antes']);
     t.semanas[0].resolve([{ DiaSemana: amanha, Aulas: [aula('Velha')] }]);
     await tick();
     expect(t.nomes()).toEqual(['Antes']);
-    void t.p.getAulas();
+    t.presenca();
     t.semanas[2].reject(new ErroHttp(0, ''));
     await tick();
     expect(t.nomes()).toEqual(['Antes']);
@@ -152,7 +174,6 @@ describe('AulaDiaSemanaPage rows after a reload', () => {
     const t = montar(
       { AulasRegistro: true, PresencasFotos: true, IdTenant: 't' },
       {
-        tela: true,
         agenda: [
           classe(1, 'Spinning', { Presencas: participantes('a', 7) }),
           classe(2, 'Pilates', { Presencas: participantes('b', 3) }),
@@ -167,7 +188,7 @@ describe('AulaDiaSemanaPage rows after a reload', () => {
       { nome: 'Funcional', fotos: [], sobra: null, badges: ['Confirmado'] },
     ]);
 
-    TestBed.inject(Events).publish(`presenca:${diaDaAba}`);
+    t.presenca();
     t.semanas[0].resolve([
       {
         DiaSemana: amanha,
@@ -195,8 +216,7 @@ describe('AulaDiaSemanaPage pull-to-refresh', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const t = montar();
     const complete = vi.fn();
-    const evento = { target: { complete } } as unknown as Event;
-    t.p['doRefresh'](evento);
+    t.puxar(complete);
     expect(t.aulas.getAulasByUnidade).toHaveBeenCalledWith(2, 11);
     vi.advanceTimersByTime(999);
     expect(complete).not.toHaveBeenCalled();
@@ -207,9 +227,14 @@ describe('AulaDiaSemanaPage pull-to-refresh', () => {
 
 describe('AulaDiaSemanaPage opening a class', () => {
   it('checks the presence once for a double tap and pushes the detail once', async () => {
-    const t = montar();
-    await tick();
-    await Promise.all([t.p.aulaClick(aula('Pilates')), t.p.aulaClick(aula('Pilates'))]);
+    const t = montar(undefined, { agenda: [aula('Pilates')] });
+    await t.assentar();
+    t.tocar('Pilates');
+    t.tocar('Pilates');
+    // The detail's code may load on a later turn.
+    await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
+    expect(t.feedback.loader).toHaveBeenCalledExactlyOnceWith('Aguarde...', false);
+    expect(t.loader.dismiss).toHaveBeenCalledOnce();
     expect(t.aulas.verificaPresenca).toHaveBeenCalledTimes(1);
     expect(t.aulas.verificaPresenca).toHaveBeenCalledWith(1, 2, '07:00:00', diaDaAba);
     expect(t.nav.push).toHaveBeenCalledTimes(1);
@@ -221,9 +246,10 @@ describe('AulaDiaSemanaPage opening a class', () => {
   });
 
   it('a gym that does not register presences opens the detail at once with state 5', async () => {
-    const t = montar({ AulasRegistro: false });
-    await tick();
-    await t.p.aulaClick(aula('Pilates'));
+    const t = montar({ AulasRegistro: false }, { agenda: [aula('Pilates')] });
+    await t.assentar();
+    t.tocar('Pilates');
+    await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
     expect(t.aulas.verificaPresenca).not.toHaveBeenCalled();
     expect(t.feedback.loader).not.toHaveBeenCalled();
     expect(t.nav.push.mock.calls[0][1]).toMatchObject({
@@ -232,13 +258,14 @@ describe('AulaDiaSemanaPage opening a class', () => {
   });
 
   it('a failed check is reported with the final period, and nothing is pushed', async () => {
-    const t = montar();
-    await tick();
+    const t = montar(undefined, { agenda: [aula('Pilates')] });
+    await t.assentar();
     const erro = new ErroHttp(500, '');
     t.aulas.verificaPresenca.mockRejectedValueOnce(erro);
-    await t.p.aulaClick(aula('Pilates'));
+    t.tocar('Pilates');
+    await t.assentar();
     expect(t.feedback.tratarErroHttp).toHaveBeenCalledWith(erro, {
-      loader: expect.anything(),
+      loader: t.loader,
       semConexao: { tipo: 'alertaPonto' },
     });
     expect(t.nav.push).not.toHaveBeenCalled();

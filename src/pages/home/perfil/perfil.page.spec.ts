@@ -1,3 +1,4 @@
+import { CurrencyPipe } from '@angular/common';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -9,6 +10,7 @@ import { ErroHttp } from '../../../providers/api/erro-http';
 import { ContratoResumo, DadosAcademia, ResumoPessoa } from '../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../providers/conta/conta.provider';
 import { tick } from '../../../testing/http';
+import { semElementosDoFramework } from '../../../testing/overlays.fake';
 import { EntradasHome } from '../entradas-home';
 import { StorageFalso, resumoBase } from '../../../testing/comum';
 import { InfoContratoPage } from '../info-contrato/info-contrato.page';
@@ -148,7 +150,27 @@ describe('profile sections', () => {
   });
 });
 
-function montar(o: { guardada?: ResumoPessoa; flags?: Partial<DadosAcademia> } = {}) {
+/** Every row on show: a contract, a credit, both instalment rows, the cards and the access code. */
+const completo = (extra: Partial<ResumoPessoa> = {}) =>
+  resumo({
+    Contratos: [contrato({ IdContratoVenda: 11, Descricao: 'Plano Anual' })],
+    Creditos: [{ IdUnidade: 5, Unidade: 'Centro', Quantidade: 2 }],
+    SaldoVencido: { Total: 10, QtdMensalidades: 1 },
+    SaldoEmAberto: { Total: 5, QtdMensalidades: 1 },
+    ...extra,
+  });
+
+const FLAGS_COMPLETO: Partial<DadosAcademia> = {
+  Creditos: true,
+  CobrancaOnline: true,
+  GerenciaCartoes: true,
+  QRCodeAcesso: true,
+  TipoQrCode: 1,
+};
+
+const texto = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim();
+
+function montar(o: { guardada?: ResumoPessoa; flags?: Partial<DadosAcademia>; pessoa?: ResumoPessoa } = {}) {
   const storage = new StorageFalso({
     academia: academia({ CobrancaOnline: true, TipoQrCode: 1, ...o.flags }),
     ...(o.guardada ? { pessoa: o.guardada } : {}),
@@ -175,22 +197,47 @@ function montar(o: { guardada?: ResumoPessoa; flags?: Partial<DadosAcademia> } =
       EntradasHome,
     ],
   });
-  TestBed.overrideComponent(PerfilPage, { set: { template: '', imports: [], styles: [] } });
+  semElementosDoFramework(PerfilPage, [CurrencyPipe]);
   const fixture = TestBed.createComponent(PerfilPage);
-  fixture.componentRef.setInput('pessoa', resumo({ NomeCompleto: 'Parametro' }));
+  const pessoa = o.pessoa ?? resumo({ NomeCompleto: 'Parametro', Email: 'parametro@example.com' });
+  fixture.componentRef.setInput('pessoa', pessoa);
   fixture.componentRef.setInput('rootNavCtrl', nav);
+  const el = fixture.nativeElement as HTMLElement;
+  const ver = () => {
+    fixture.detectChanges();
+    return el;
+  };
   return {
-    p: fixture.componentInstance,
+    pessoa,
     fixture,
+    el,
     conta,
     loader,
     feedback,
     nav,
     storage,
-    perfil: () => fixture.componentInstance['perfil'](),
+    ver,
+    /** The e-mail shown in "Conta", which tells whose summary is on show. */
+    email: () => texto(ver().querySelector('.linha.email')) ?? null,
+    /** The section headers shown, in order. */
+    secoes: () => [...ver().querySelectorAll('ion-list-header.secao')].map((h) => texto(h)),
+    linha: (classe: string) => ver().querySelector<HTMLElement>(`ion-item.linha.${classe}`),
+    /** The texts of a row's parts, as laid out. */
+    partes: (classe: string) => {
+      const linha = ver().querySelector(`ion-item.linha.${classe}`);
+      if (!linha?.querySelector('h3')) return [texto(linha)];
+      return [...linha.querySelectorAll('h3, p, .tag')].map((e) => texto(e));
+    },
+    /** A tap on a row, then its pending steps (the screen's code loads on a later turn). */
+    tocar: async (classe: string) => {
+      ver().querySelector<HTMLElement>(`ion-item.linha.${classe}`)?.click();
+      for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r));
+      ver();
+    },
     pronto: async () => {
       fixture.detectChanges();
       await tick();
+      fixture.detectChanges();
     },
   };
 }
@@ -199,68 +246,84 @@ type Montado = ReturnType<typeof montar>;
 
 describe('PerfilPage', () => {
   it('shows the summary handed in, then each updatePerfil, then what an entry reads from the store', async () => {
-    const t = montar();
+    const t = montar({ flags: FLAGS_COMPLETO, pessoa: completo({ Email: 'parametro@example.com' }) });
     await t.pronto();
-    expect(t.perfil()?.NomeCompleto).toBe('Parametro');
-    TestBed.inject(Events).publish(Topicos.updatePerfil, resumo({ NomeCompleto: 'Evento' }));
-    expect(t.perfil()?.NomeCompleto).toBe('Evento');
+    expect(t.email()).toBe('parametro@example.com');
+    expect(texto(t.linha('codigo'))).toBe('Código: 7');
+    TestBed.inject(Events).publish(Topicos.updatePerfil, completo({ Email: 'evento@example.com' }));
+    expect(t.email()).toBe('evento@example.com');
     TestBed.inject(EntradasHome).entrouNaHome();
     await tick();
-    expect(t.perfil()).toBeNull();
-    expect(t.p['secoes']()).toMatchObject({ planos: false, qrCode: false });
+    // Nothing stored: no summary, so only what needs none.
+    expect(t.email()).toBeNull();
+    expect(t.linha('codigo')).toBeNull();
+    expect(t.el.querySelector('.bloco.planos')).toBeNull();
+    expect(t.el.querySelector('.bloco.qrcode')).toBeNull();
+    expect(t.secoes()).toEqual(['Academia', 'Conta']);
+    expect(texto(t.linha('sair'))).toBe('Sair');
   });
 
   it('selecting its sub-tab is an entry too', async () => {
-    const t = montar({ guardada: resumo({ NomeCompleto: 'Guardada' }) });
+    const t = montar({ guardada: resumo({ Email: 'guardada@example.com' }) });
     await t.pronto();
     TestBed.inject(EntradasHome).selecionou('resumo');
     await tick();
-    expect(t.perfil()?.NomeCompleto).toBe('Parametro');
+    expect(t.email()).toBe('parametro@example.com');
     TestBed.inject(EntradasHome).selecionou('perfil');
     await tick();
-    expect(t.perfil()?.NomeCompleto).toBe('Guardada');
+    expect(t.email()).toBe('guardada@example.com');
   });
 
-  it('shows nothing until the gym record is read', () => {
+  it('shows nothing until the gym record is read', async () => {
     const t = montar();
-    expect(t.p['secoes']()).toBeNull();
+    expect(t.ver().querySelector('ion-content')?.children.length).toBe(0);
+    expect(t.secoes()).toEqual([]);
+    await t.pronto();
+    expect(t.secoes()).toEqual(['Academia', 'Conta']);
   });
 
-  const detalhes: [
-    string,
-    (t: Montado) => Promise<void>,
-    keyof Montado['conta'],
-    unknown[],
-    Type<unknown>,
-    Record<string, unknown>,
-  ][] = [
+  it('draws each row of a full summary as the member reads it', async () => {
+    const t = montar({ flags: FLAGS_COMPLETO, pessoa: completo() });
+    await t.pronto();
+    expect(t.secoes()).toEqual([
+      'Planos',
+      'Créditos',
+      'Mensalidades',
+      'Opções',
+      'QRCode de acesso',
+      'Academia',
+      'Conta',
+    ]);
+    expect(t.partes('contrato')).toEqual(['Plano Anual', 'Ativo']);
+    expect(t.partes('credito')).toEqual(['2 créditos disponíveis', 'Centro', 'Ativo']);
+    expect(t.partes('atrasadas')).toEqual(['1 mensalidade atrasada', 'R$10.00']);
+    expect(t.partes('futuras')).toEqual(['1 mensalidade futura', 'R$5.00']);
+    expect(t.partes('cartoes')).toEqual(['Cartões']);
+    expect(t.partes('acesso')).toEqual(['Acessar com QRCode']);
+    expect(t.partes('gym')).toEqual(['Academia']);
+  });
+
+  const detalhes: [string, string, keyof Montado['conta'], unknown[], Type<unknown>, Record<string, unknown>][] = [
+    ['the contract row', 'contrato', 'getInfoContrato', [11], InfoContratoPage, { data: { Id: 11 }, id: 11 }],
     [
-      'getInfoContrato',
-      (t) => t.p.getInfoContrato(11),
-      'getInfoContrato',
-      [11],
-      InfoContratoPage,
-      { data: { Id: 11 }, id: 11 },
-    ],
-    [
-      'getInfoCredito',
-      (t) => t.p.getInfoCredito(5, 'Centro'),
+      'the credit row',
+      'credito',
       'getInfoCredito',
       [5],
       InfoCreditoPage,
       { idUnidade: 5, unidade: 'Centro', credito: { Quantidade: 5 } },
     ],
     [
-      'getInfoSaldoDevedor',
-      (t) => t.p.getInfoSaldoDevedor(),
+      'the overdue row',
+      'atrasadas',
       'getSaldoDevedor',
       [3],
       SaldoDevedorPage,
       { listaSaldos: [{ Id: 1 }], idUnidade: 3 },
     ],
     [
-      'getInfoSaldoFuturo',
-      (t) => t.p.getInfoSaldoFuturo(),
+      'the coming instalments row',
+      'futuras',
       'getSaldoFuturo',
       [3],
       MensalidadeFuturaPage,
@@ -270,10 +333,11 @@ describe('PerfilPage', () => {
 
   it.each(detalhes)(
     '%s: "Carregando...", the call, then the screen pushed with the reply',
-    async (_op, chamar, metodo, args, tela, params) => {
-      const t = montar();
+    async (_linha, classe, metodo, args, tela, params) => {
+      const t = montar({ flags: FLAGS_COMPLETO, pessoa: completo() });
       await t.pronto();
-      await chamar(t);
+      await t.tocar(classe);
+      await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
       expect(t.feedback.loader).toHaveBeenCalledWith('Carregando...', true);
       expect(t.conta[metodo]).toHaveBeenCalledWith(...args);
       expect(t.nav.push).toHaveBeenCalledOnce();
@@ -286,50 +350,51 @@ describe('PerfilPage', () => {
 
   it.each(detalhes)(
     '%s failing: the report with the loader to close and the plain connection alert',
-    async (_op, chamar, metodo) => {
-      const t = montar();
+    async (_linha, classe, metodo) => {
+      const t = montar({ flags: FLAGS_COMPLETO, pessoa: completo() });
       await t.pronto();
       const erro = new ErroHttp(0, '');
       t.conta[metodo].mockRejectedValueOnce(erro);
-      await chamar(t);
+      await t.tocar(classe);
+      await vi.waitFor(() => expect(t.feedback.tratarErroHttp).toHaveBeenCalled());
       expect(t.feedback.tratarErroHttp).toHaveBeenCalledWith(erro, {
         loader: t.loader,
         semConexao: { tipo: 'alerta' },
       });
       expect(t.nav.push).not.toHaveBeenCalled();
       // The row can be tapped again.
-      await chamar(t);
+      await t.tocar(classe);
+      await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
       expect(t.nav.push).toHaveBeenCalledOnce();
     },
   );
 
   it('a second tap while a detail call runs is ignored', async () => {
-    const t = montar();
+    const t = montar({ flags: FLAGS_COMPLETO, pessoa: completo() });
     await t.pronto();
-    await Promise.all([t.p.getInfoContrato(1), t.p.getInfoContrato(1)]);
+    t.linha('contrato')?.click();
+    t.linha('contrato')?.click();
+    await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
     expect(t.conta.getInfoContrato).toHaveBeenCalledOnce();
   });
 
   it('the overdue row does nothing when neither CobrancaOnline nor Boletos is true', async () => {
-    const t = montar({ flags: { CobrancaOnline: false, Boletos: false } });
+    const t = montar({ flags: { CobrancaOnline: false, Boletos: false }, pessoa: completo() });
     await t.pronto();
-    await t.p.getInfoSaldoDevedor();
+    expect(t.linha('atrasadas')?.querySelector('.seta')).toBeNull();
+    await t.tocar('atrasadas');
     expect(t.feedback.loader).not.toHaveBeenCalled();
     expect(t.conta.getSaldoDevedor).not.toHaveBeenCalled();
   });
 
   it.each([
-    [
-      'getCartoes',
-      (t: Montado) => t.p.getCartoes(),
-      CartoesPage,
-      (t: Montado) => ({ idUnidade: 3, rootNavCtrl: t.nav }),
-    ],
-    ['abrirQRCode', (t: Montado) => t.p.abrirQRCode(), EntradaPage, (t: Montado) => ({ pessoa: t.perfil(), tipo: 1 })],
-  ])('%s pushes at once, without a call or a loader', async (_op, chamar, tela, params) => {
-    const t = montar();
+    ['the cards row', 'cartoes', CartoesPage, (t: Montado) => ({ idUnidade: 3, rootNavCtrl: t.nav })],
+    ['the access code row', 'acesso', EntradaPage, (t: Montado) => ({ pessoa: t.pessoa, tipo: 1 })],
+  ])('%s pushes at once, without a call or a loader', async (_linha, classe, tela, params) => {
+    const t = montar({ flags: FLAGS_COMPLETO, pessoa: completo() });
     await t.pronto();
-    await chamar(t);
+    await t.tocar(classe);
+    await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
     const [componente, props] = t.nav.push.mock.calls[0] as unknown as [Type<unknown>, Record<string, unknown>];
     expect(componente).toBe(tela);
     expect(props).toEqual(params(t));

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -13,7 +14,10 @@ import { AulasProvider } from '../../../providers/aulas/aulas.provider';
 import { ContaProvider } from '../../../providers/conta/conta.provider';
 import { Notificacao } from '../../../providers/notificacoes/notificacoes.models';
 import { NotificacoesProvider } from '../../../providers/notificacoes/notificacoes.provider';
+import { ParallaxHeader } from '../../../directives/parallax-header/parallax-header.directive';
+import { SafePipe } from '../../../pipes/safe.pipe';
 import { tick } from '../../../testing/http';
+import { semElementosDoFramework } from '../../../testing/overlays.fake';
 import { ModalAgendamentoPage } from '../../agenda/modal-agendamento/modal-agendamento.page';
 import { AulaDetalhePage } from '../../aulas/aula-detalhe/aula-detalhe.page';
 import { AulasPage } from '../../aulas/aulas.page';
@@ -111,15 +115,29 @@ function montar(notificacao: Notificacao, opcoes: Opcoes = {}) {
       { provide: IonNav, useValue: nav },
     ],
   });
-  TestBed.overrideComponent(NotificacaoPage, { set: { template: '', imports: [], styles: [] } });
+  semElementosDoFramework(NotificacaoPage, [NgTemplateOutlet, ParallaxHeader, SafePipe]);
   const bus = TestBed.inject(Events);
   const publicados: string[] = [];
   bus.subscribe(Topicos.notificacaoNaolida, () => publicados.push(Topicos.notificacaoNaolida));
   const fixture = TestBed.createComponent(NotificacaoPage);
   fixture.componentRef.setInput('notificacao', notificacao);
+  const el = fixture.nativeElement as HTMLElement;
+  const ver = () => {
+    fixture.detectChanges();
+    return el;
+  };
+  /** Lets a tap's steps run, the screen's code loaded on a later turn among them. */
+  const esperar = async () => {
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r));
+    ver();
+  };
+  const acao = () => ver().querySelector<HTMLElement & { disabled?: boolean }>('ion-button.acao');
   return {
     fixture,
-    pagina: fixture.componentInstance,
+    el,
+    ver,
+    esperar,
+    acao,
     provider,
     aulas,
     agenda,
@@ -130,6 +148,28 @@ function montar(notificacao: Notificacao, opcoes: Opcoes = {}) {
     publicados,
     /** Taps "Ok" on the last alert shown. */
     ok: () => botoesOk.at(-1)?.(),
+    /** A tap on the i-th star (1 to 5). */
+    estrela: (i: number) => {
+      ver().querySelectorAll<HTMLElement>('ion-button.estrela')[i - 1].click();
+      ver();
+    },
+    /** What the member types in the answer field, as the field reports it (null when cleared). */
+    digitar: (valor: string | null) => {
+      ver()
+        .querySelector('ion-input.resposta')
+        ?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: valor } }));
+    },
+    /** A tap on the action button, then its steps: until the button is on again. */
+    tocarAcao: async () => {
+      acao()?.click();
+      await vi.waitFor(() => expect(acao()?.disabled).toBe(false));
+      await esperar();
+    },
+    /** A tap on the header's close button, then its steps. */
+    fechar: async () => {
+      ver().querySelector<HTMLElement>('ion-button.fechar')?.click();
+      await esperar();
+    },
     abrirTela: async () => {
       fixture.detectChanges();
       await tick();
@@ -152,6 +192,9 @@ describe('NotificacaoPage, the "opened" report', () => {
     });
     expect(t.publicados).toEqual([Topicos.notificacaoNaolida]);
     expect(n.opened).toBe(true);
+    t.ver();
+    expect(t.el.querySelector('h1.titulo')?.textContent).toBe('Aviso');
+    expect(t.el.querySelector('.mensagem')?.innerHTML).toBe('<p>Olá</p>');
   });
 
   it('a notice from a push (no opened flag) reports with its own tenant and refreshes the badge', async () => {
@@ -188,23 +231,20 @@ describe('NotificacaoPage, the "opened" report', () => {
 });
 
 describe('NotificacaoPage, the answer', () => {
-  async function enviar(
-    extra: Partial<Notificacao>,
-    passos: (p: NotificacaoPage) => void,
-    resposta?: () => Promise<void>,
-  ) {
-    const t = montar(base({ button: true, buttonAction: 1, rating: true, answer: true, ...extra }));
+  type Tela = ReturnType<typeof montar>;
+  async function enviar(extra: Partial<Notificacao>, passos: (t: Tela) => void, resposta?: () => Promise<void>) {
+    const t = montar(
+      base({ button: true, buttonText: 'Enviar', buttonAction: 1, rating: true, answer: true, ...extra }),
+    );
     await t.abrirTela();
     if (resposta) t.provider.answerNotification.mockImplementationOnce(resposta);
-    passos(t.pagina);
-    await t.pagina.action(1);
+    passos(t);
+    await t.tocarAcao();
     return t;
   }
-  const digitar = (p: NotificacaoPage, valor: string | null) =>
-    p['aoDigitar'](new CustomEvent('ionInput', { detail: { value: valor } }));
 
   it('four stars without typing send IdNotificacao, IdGenenic and Point only', async () => {
-    const t = await enviar({}, (p) => p.onRatingChange(4));
+    const t = await enviar({}, (t) => t.estrela(4));
     const corpo = t.provider.answerNotification.mock.calls[0][0];
     expect(corpo).toEqual({ IdNotificacao: 'os-1', IdGenenic: 321, Point: 4 });
     expect(Object.keys(corpo)).toEqual(['IdNotificacao', 'IdGenenic', 'Point']);
@@ -220,9 +260,9 @@ describe('NotificacaoPage, the answer', () => {
     ['typed then cleared', ['Ado', ''], ''],
     ['cleared to nothing', ['Ado', null], ''],
   ])('an answer %s is sent as AnswerText', async (_caso, valores, esperado) => {
-    const t = await enviar({}, (p) => {
-      p.onRatingChange(2);
-      valores.forEach((v) => digitar(p, v));
+    const t = await enviar({}, (t) => {
+      t.estrela(2);
+      valores.forEach((v) => t.digitar(v));
     });
     expect(t.provider.answerNotification).toHaveBeenCalledWith({
       IdNotificacao: 'os-1',
@@ -233,7 +273,7 @@ describe('NotificacaoPage, the answer', () => {
   });
 
   it('with a rating asked and no star, nothing is sent', async () => {
-    const t = await enviar({}, (p) => digitar(p, 'Sem nota'));
+    const t = await enviar({}, (t) => t.digitar('Sem nota'));
     await tick();
     expect(t.provider.answerNotification).not.toHaveBeenCalled();
     expect(t.mostrados).toEqual([
@@ -242,7 +282,10 @@ describe('NotificacaoPage, the answer', () => {
   });
 
   it('a notice that asks no rating sends its answer without a star', async () => {
-    const t = await enviar({ rating: false }, (p) => digitar(p, 'Pode ser sábado'));
+    const t = await enviar({ rating: false }, (t) => {
+      expect(t.el.querySelector('.estrelas')).toBeNull();
+      t.digitar('Pode ser sábado');
+    });
     expect(t.provider.answerNotification).toHaveBeenCalledWith({
       IdNotificacao: 'os-1',
       IdGenenic: 321,
@@ -251,17 +294,22 @@ describe('NotificacaoPage, the answer', () => {
   });
 
   it('a double tap sends once', async () => {
-    const t = montar(base({ button: true, buttonAction: 1, rating: true }));
+    const t = montar(base({ button: true, buttonText: 'Enviar', buttonAction: 1, rating: true }));
     await t.abrirTela();
     let liberar!: () => void;
     t.provider.answerNotification.mockImplementationOnce(() => new Promise<void>((r) => (liberar = r)));
-    t.pagina.onRatingChange(5);
-    const primeiro = t.pagina.action(1);
-    await t.pagina.action(1);
+    t.estrela(5);
+    const botao = t.acao();
+    botao?.click();
+    botao?.click();
+    await tick();
+    // While the answer is on its way the button is switched off.
+    expect(t.acao()?.disabled).toBe(true);
     liberar();
-    await primeiro;
+    await t.esperar();
     expect(t.provider.answerNotification).toHaveBeenCalledOnce();
-    await t.pagina.action(1);
+    expect(t.acao()?.disabled).toBe(false);
+    await t.tocarAcao();
     expect(t.provider.answerNotification).toHaveBeenCalledTimes(2);
   });
 
@@ -299,7 +347,7 @@ describe('NotificacaoPage, the answer', () => {
   ])('a failed answer (%s)', async (_caso, erro, esperado) => {
     const t = await enviar(
       {},
-      (p) => p.onRatingChange(3),
+      (t) => t.estrela(3),
       async () => {
         throw erro;
       },
@@ -310,7 +358,7 @@ describe('NotificacaoPage, the answer', () => {
   it('"Ok" of a failed answer and of "Obrigado" closes the screen', async () => {
     const falha = await enviar(
       {},
-      (p) => p.onRatingChange(3),
+      (t) => t.estrela(3),
       async () => {
         throw new ErroHttp(400, '{}');
       },
@@ -319,7 +367,7 @@ describe('NotificacaoPage, the answer', () => {
     await tick();
     expect(falha.nav.pop).toHaveBeenCalledOnce();
     TestBed.resetTestingModule();
-    const sucesso = await enviar({}, (p) => p.onRatingChange(3));
+    const sucesso = await enviar({}, (t) => t.estrela(3));
     sucesso.ok();
     await tick();
     expect(sucesso.nav.pop).toHaveBeenCalledOnce();
@@ -328,9 +376,13 @@ describe('NotificacaoPage, the answer', () => {
   it('the star label follows the chosen number', async () => {
     const t = montar(base({ rating: true }));
     await t.abrirTela();
+    const estrelas = () => [...t.el.querySelectorAll<HTMLElement & { name?: string }>('ion-button.estrela ion-icon')];
+    expect(t.ver().querySelector('.rotulo-estrelas')).toBeNull();
+    expect(estrelas().map((e) => e.name)).toEqual(Array(5).fill('star-outline'));
     const rotulos = [1, 2, 3, 4, 5].map((i) => {
-      t.pagina.onRatingChange(i);
-      return t.pagina['ratingText']();
+      t.estrela(i);
+      expect(estrelas().filter((e) => e.name === 'star')).toHaveLength(i);
+      return t.el.querySelector('.rotulo-estrelas')?.textContent;
     });
     expect(rotulos).toEqual(['Péssimo', 'Ruim', 'Regular', 'Bom', 'Ótimo']);
   });
@@ -341,17 +393,18 @@ describe('NotificacaoPage, the action button', () => {
     [2, TreinosPage],
     [6, AulasPage],
   ])('%s pushes its screen with no params', async (codigo, esperada) => {
-    const t = montar(base({ button: true, buttonAction: codigo }));
+    const t = montar(base({ button: true, buttonText: 'Abrir', buttonAction: codigo }));
     await t.abrirTela();
-    await t.pagina.action(codigo);
+    expect(t.acao()?.textContent?.trim()).toBe('Abrir');
+    await t.tocarAcao();
     expect(t.nav.push).toHaveBeenCalledOnce();
     expect(t.nav.push.mock.calls[0]).toEqual([esperada, undefined]);
   });
 
   it('7 fetches the class by idGeneric and opens the class detail with Data unchanged', async () => {
-    const t = montar(base({ buttonAction: 7 }));
+    const t = montar(base({ button: true, buttonAction: 7 }));
     await t.abrirTela();
-    await t.pagina.action(7);
+    await t.tocarAcao();
     expect(t.aulas.verificaPresencaById).toHaveBeenCalledWith(321);
     const [pagina, params] = t.nav.push.mock.calls[0] as unknown as [unknown, unknown];
     expect(pagina).toBe(AulaDetalhePage);
@@ -364,9 +417,9 @@ describe('NotificacaoPage, the action button', () => {
   });
 
   it('5 fetches the appointment and opens its detail with the id asked', async () => {
-    const t = montar(base({ buttonAction: 5, idGeneric: 55 }));
+    const t = montar(base({ button: true, buttonAction: 5, idGeneric: 55 }));
     await t.abrirTela();
-    await t.pagina.action(5);
+    await t.tocarAcao();
     expect(t.agenda.getAgendamentosDetail).toHaveBeenCalledWith(55);
     const [pagina, params] = t.nav.push.mock.calls[0] as unknown as [unknown, unknown];
     expect(pagina).toBe(ModalAgendamentoPage);
@@ -385,9 +438,9 @@ describe('NotificacaoPage, the action button', () => {
       { Id: 321, Descricao: 'Avaliação física', Data: '2026-11-02T00:00:00' },
     ],
   ])('3 opens the evaluation with %s', async (_caso, pessoa, avf) => {
-    const t = montar(base({ buttonAction: 3 }), { pessoa });
+    const t = montar(base({ button: true, buttonAction: 3 }), { pessoa });
     await t.abrirTela();
-    await t.pagina.action(3);
+    await t.tocarAcao();
     expect(t.conta.getAvf).toHaveBeenCalledWith(321);
     const [pagina, params] = t.nav.push.mock.calls[0] as unknown as [unknown, unknown];
     expect(pagina).toBe(AvaliacaoPage);
@@ -414,7 +467,7 @@ describe('NotificacaoPage, the action button', () => {
       { tipo: 'alerta', titulo: 'Ops - Erro 503', texto: 'Algo deu errado, favor tente novamente!' },
     ],
   ])('%s failing: loader closed first, the alert, and "Ok" closes the screen', async (codigo, quem, erro, alerta) => {
-    const t = montar(base({ buttonAction: codigo }));
+    const t = montar(base({ button: true, buttonAction: codigo }));
     await t.abrirTela();
     const falhar = async () => {
       throw erro;
@@ -422,7 +475,7 @@ describe('NotificacaoPage, the action button', () => {
     if (quem === 'aulas') t.aulas.verificaPresencaById.mockImplementationOnce(falhar);
     if (quem === 'agenda') t.agenda.getAgendamentosDetail.mockImplementationOnce(falhar);
     if (quem === 'conta') t.conta.getAvf.mockImplementationOnce(falhar);
-    await t.pagina.action(codigo);
+    await t.tocarAcao();
     expect(t.mostrados).toEqual([{ tipo: 'loader', texto: 'Aguarde...' }, { tipo: 'loader fechado' }, alerta]);
     expect(t.nav.push).not.toHaveBeenCalled();
     t.ok();
@@ -438,18 +491,18 @@ describe('NotificacaoPage, the action button', () => {
     ['/relativo', null],
     [undefined, null],
   ])('4 with url %s opens %s', async (url, aberto) => {
-    const t = montar(base({ buttonAction: 4, url }));
+    const t = montar(base({ button: true, buttonAction: 4, url }));
     await t.abrirTela();
-    await t.pagina.action(4);
+    await t.tocarAcao();
     if (aberto) expect(t.abrir).toHaveBeenCalledExactlyOnceWith(aberto, '_blank', 'noopener');
     else expect(t.abrir).not.toHaveBeenCalled();
     expect(t.nav.pop).not.toHaveBeenCalled();
   });
 
   it.each([0, 8, undefined])('%s closes the screen', async (codigo) => {
-    const t = montar(base({ buttonAction: codigo }));
+    const t = montar(base({ button: true, buttonAction: codigo }));
     await t.abrirTela();
-    await t.pagina.action(codigo);
+    await t.tocarAcao();
     expect(t.nav.pop).toHaveBeenCalledOnce();
     expect(t.nav.push).not.toHaveBeenCalled();
   });
@@ -462,7 +515,7 @@ describe('NotificacaoPage, the action button', () => {
     document.body.appendChild(modal);
     t.fixture.componentRef.setInput('modal', true);
     await t.abrirTela();
-    await t.pagina.dismiss();
+    await t.fechar();
     expect(modal.dismiss).toHaveBeenCalledOnce();
     expect(t.nav.pop).not.toHaveBeenCalled();
     modal.remove();
@@ -479,7 +532,8 @@ describe('NotificacaoPage, the action button', () => {
     ]) {
       TestBed.resetTestingModule();
       const t = montar(base({ image }));
-      imagens.push(t.pagina['imagem']());
+      await t.abrirTela();
+      imagens.push(t.ver().querySelector('.header-image img')?.getAttribute('src') ?? null);
     }
     expect(imagens).toEqual(['https://cdn.exemplo/foto.jpg', null, null, null, null]);
   });

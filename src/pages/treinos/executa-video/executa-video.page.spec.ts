@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
+import { semElementosDoFramework } from '../../../testing/overlays.fake';
 import { ExecutaVideoPage, enderecoVideo } from './executa-video.page';
 
 describe('the video address', () => {
@@ -21,31 +22,46 @@ describe('the video address', () => {
 
 describe('ExecutaVideoPage', () => {
   function montar(video: string | null) {
-    TestBed.overrideComponent(ExecutaVideoPage, { set: { template: '', imports: [], styles: [] } });
+    semElementosDoFramework(ExecutaVideoPage);
     const sanitizer = TestBed.inject(DomSanitizer);
     const confiados: string[] = [];
+    const confiar = sanitizer.bypassSecurityTrustResourceUrl.bind(sanitizer);
     vi.spyOn(sanitizer, 'bypassSecurityTrustResourceUrl').mockImplementation((url: string) => {
       confiados.push(url);
-      return { url } as never;
+      return confiar(url);
     });
     const fixture = TestBed.createComponent(ExecutaVideoPage);
     fixture.componentRef.setInput('video', video);
     fixture.componentRef.setInput('descricao', 'Supino');
-    const p = fixture.componentInstance;
-    return { p, confiados, endereco: () => p['endereco']() };
+    const el = fixture.nativeElement as HTMLElement;
+    return {
+      p: fixture.componentInstance,
+      el,
+      confiados,
+      /** The player frame shown, if any. */
+      quadro: () => {
+        fixture.detectChanges();
+        return el.querySelector('iframe');
+      },
+    };
   }
 
-  it('marks only the player address built from the id, and drops it when leaving', () => {
+  it('plays only the player address built from the id, drops the frame when leaving and brings it back on return', () => {
     const t = montar('x/y');
-    expect(t.endereco()).toEqual({ url: 'https://www.youtube.com/embed/x%2Fy?autoplay=1' });
+    expect(t.quadro()?.getAttribute('src')).toBe('https://www.youtube.com/embed/x%2Fy?autoplay=1');
+    expect(t.quadro()?.title).toBe('Supino');
+    expect(t.el.querySelector('ion-title')?.textContent).toBe('Supino');
     expect(t.confiados).toEqual(['https://www.youtube.com/embed/x%2Fy?autoplay=1']);
     t.p.ionViewWillLeave();
-    expect(t.endereco()).toBeNull();
+    expect(t.quadro()).toBeNull();
+    t.p.ionViewWillEnter();
+    expect(t.quadro()?.getAttribute('src')).toBe('https://www.youtube.com/embed/x%2Fy?autoplay=1');
   });
 
   it.each(['', '   ', null])('an empty id (%o) gives no frame', (id) => {
     const t = montar(id);
-    expect(t.endereco()).toBeNull();
+    expect(t.quadro()).toBeNull();
+    expect(t.el.querySelector('.quadro')).not.toBeNull();
     expect(t.confiados).toEqual([]);
   });
 });

@@ -8,6 +8,10 @@ import { ErroHttp, RespostaInvalida } from '../../../../providers/api/erro-http'
 import { UsoCredito } from '../../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
 import { tick } from '../../../../testing/http';
+import { semElementosDoFramework } from '../../../../testing/overlays.fake';
+import { BlocoSemConexaoComponent } from '../../../../components/feedback/bloco-sem-conexao.component';
+import { ListaVaziaComponent } from '../../../../components/feedback/lista-vazia.component';
+import { DatePipe } from '@angular/common';
 import { ModalHistoricoCreditoPage } from './modal-historico-credito.page';
 
 function deferred<T>() {
@@ -51,20 +55,50 @@ function montar() {
       { provide: LoadingController, useValue: {} },
     ],
   });
-  TestBed.overrideComponent(ModalHistoricoCreditoPage, { set: { template: '', imports: [], styles: [] } });
+  semElementosDoFramework(ModalHistoricoCreditoPage, [DatePipe, BlocoSemConexaoComponent, ListaVaziaComponent]);
+  semElementosDoFramework(BlocoSemConexaoComponent);
+  semElementosDoFramework(ListaVaziaComponent);
   const fixture = TestBed.createComponent(ModalHistoricoCreditoPage);
-  const p = fixture.componentInstance;
+  const el = fixture.nativeElement as HTMLElement;
+  const ver = () => {
+    fixture.detectChanges();
+    return el;
+  };
+  const rolagem = () =>
+    ver().querySelector('ion-infinite-scroll') as HTMLElement & { disabled?: boolean; complete?: () => Promise<void> };
   const scroll = { complete: vi.fn(async () => undefined) };
   return {
     fixture,
-    p,
+    p: fixture.componentInstance,
+    el,
     pedidos,
     toasts,
     scroll,
     paginas: () => pedidos.map((x) => x.page),
-    itens: () => p['historico']().map((u) => u.servico),
-    estado: () => p['estado'](),
-    fimDaLista: () => p['doInfinite']({ target: scroll } as unknown as Event),
+    /** The services of the rows shown. */
+    itens: () => [...ver().querySelectorAll('ion-item.uso .servico')].map((s) => s.textContent),
+    /** What is shown above the rows. */
+    estado: (): string => {
+      ver();
+      if (el.querySelector('.carregando ion-spinner')) return 'carregando';
+      if (el.querySelector('app-bloco-sem-conexao')) return 'semConexao';
+      if (el.querySelector('.falhou')) return 'falhou';
+      if (el.querySelector('app-lista-vazia')) return 'vazio';
+      return 'lista';
+    },
+    /** Paging has ended: the scroll at the end of the list is switched off. */
+    fim: () => rolagem().disabled === true,
+    /** The member scrolls to the end of the list. */
+    fimDaLista: () => {
+      const r = rolagem();
+      r.complete = scroll.complete;
+      r.dispatchEvent(new CustomEvent('ionInfinite'));
+    },
+    /** A tap on "Tentar novamente". */
+    tentarDeNovo: () => {
+      const botoes = [...ver().querySelectorAll<HTMLElement>('ion-button')];
+      botoes.find((b) => b.textContent?.trim() === 'Tentar novamente')?.click();
+    },
     abrir: async () => {
       fixture.detectChanges();
       await tick();
@@ -84,7 +118,32 @@ describe('ModalHistoricoCreditoPage', () => {
     t.pedidos[0].d.resolve([]);
     await tick();
     expect(t.estado()).toBe('vazio');
-    expect(t.p['lista'].fim()).toBe(true);
+    expect(t.el.querySelector('app-lista-vazia p')?.textContent).toBe('Nenhum consumo de crédito.');
+    expect(t.fim()).toBe(true);
+  });
+
+  it('draws each use: service, day, unit, count and the icon of its kind', async () => {
+    const t = montar();
+    await t.abrir();
+    t.pedidos[0].d.resolve([
+      { data: '2026-03-04T10:00:00', quantidade: -1, servico: 'Spinning', tipoUtilizacao: 0, unidade: 'Centro' },
+      { data: '2025-12-31T23:30:00', quantidade: 3, servico: 'Ajuste', tipoUtilizacao: 9, unidade: 'Sul' },
+    ]);
+    await tick();
+    t.fixture.detectChanges();
+    const linhas = [...t.el.querySelectorAll('ion-item.uso')].map((l) => [
+      l.querySelector('.servico')?.textContent,
+      l.querySelector('.data')?.textContent,
+      l.querySelector('.unidade')?.textContent?.trim(),
+      l.querySelector('.qtd')?.textContent,
+      l.querySelector<HTMLElement & { name?: string }>('ion-icon.tipo')?.name ?? null,
+    ]);
+    expect(linhas).toEqual([
+      ['Spinning', '04/03/2026', 'Centro', '-1 crédito', 'finger-print'],
+      ['Ajuste', '31/12/2025', 'Sul', '3 créditos', null],
+    ]);
+    expect(t.estado()).toBe('lista');
+    expect(t.fim()).toBe(true);
   });
 
   it('pages through 15 + 15 + 5, 1000 ms after each end; a second end during a fetch asks nothing', async () => {
@@ -110,7 +169,7 @@ describe('ModalHistoricoCreditoPage', () => {
     await tick();
     expect(t.paginas()).toEqual([1, 2, 3]);
     expect(t.itens()).toEqual(pagina(35).map((u) => u.servico));
-    expect(t.p['lista'].fim()).toBe(true);
+    expect(t.fim()).toBe(true);
     t.fimDaLista();
     await vi.advanceTimersByTimeAsync(2000);
     expect(t.paginas()).toEqual([1, 2, 3]);
@@ -159,7 +218,7 @@ describe('ModalHistoricoCreditoPage', () => {
     await tick();
     expect(t.estado()).toBe(estado);
     expect(t.toasts).toEqual([toast]);
-    void t.p['getNotificacoes']();
+    t.tentarDeNovo();
     expect(t.paginas()).toEqual([1, 1]);
     expect(t.estado()).toBe('carregando');
     t.pedidos[1].d.resolve(pagina(2));
@@ -185,6 +244,7 @@ describe('ModalHistoricoCreditoPage', () => {
     t.pedidos[0].d.reject(new ErroHttp(500, ''));
     await tick();
     expect(t.toasts).toEqual([]);
-    expect(t.estado()).toBe('carregando');
+    // Nothing is drawn once the screen is gone: its state tells the page was not taken in.
+    expect(t.p['estado']()).toBe('carregando');
   });
 });
