@@ -1,6 +1,6 @@
-import { Hono, type Context } from 'hono';
+import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { Estado, type Conta } from './state.ts';
+import { Estado } from './state.ts';
 import { registrarConta } from './routes/conta.ts';
 import { registrarContaLogin } from './routes/conta-login.ts';
 import { registrarPessoas } from './routes/pessoas.ts';
@@ -14,20 +14,7 @@ import { registrarCompras } from './routes/compras.ts';
 import { registrarNotificacoes } from './routes/notificacoes.ts';
 import { registrarBlob } from './routes/blob.ts';
 import { recusaDoServidor } from './regras.ts';
-
-export type Env = { Variables: { conta: Conta } };
-export type App = Hono<Env>;
-
-/** Replies 401 unless the request carries the bearer token of a demo account. */
-export function autenticado(estado: Estado) {
-  return async (c: Context<Env>, next: () => Promise<void>) => {
-    const conta = estado.contaPorToken(c.req.header('Authorization'));
-    if (!conta) return c.json({ Message: 'Authorization has been denied for this request.' }, 401);
-    c.set('conta', conta);
-    await next();
-    return undefined;
-  };
-}
+import { tenantValido, type App, type Env } from './acesso.ts';
 
 export function criarApp(estado = new Estado()): App {
   const app = new Hono<Env>();
@@ -84,9 +71,4 @@ export function criarApp(estado = new Estado()): App {
   app.route('/api', api);
   app.notFound((c) => c.json({ Message: 'No HTTP resource was found that matches the request URI.' }, 404));
   return app;
-}
-
-/** The demo gym's tenant and the default tenant of a fresh install both sign in. */
-export function tenantValido(estado: Estado, tenant: string): boolean {
-  return tenant === estado.academia['IdTenant'] || tenant === '3f9c2a71-5b8e-4d06-9a1f-7c2e8b4d5a60';
 }

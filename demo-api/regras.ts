@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import type { Env } from './app.ts';
+import type { Env } from './acesso.ts';
 
 /**
  * What a real server refuses, checked before any route: a JSON body sent without its content type

@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import type { Env } from './app.ts';
+import type { Env } from './acesso.ts';
 import type { Conta } from './state.ts';
 import { fixture } from './state.ts';
 

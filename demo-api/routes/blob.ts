@@ -1,4 +1,4 @@
-import type { App } from '../app.ts';
+import type { App } from '../acesso.ts';
 
 function iniciais(nome: string): string {
   return nome

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { App } from '../app.ts';
-import { autenticado, tenantValido } from '../app.ts';
+import type { App } from '../acesso.ts';
+import { autenticado, tenantValido } from '../acesso.ts';
 import type { Estado } from '../state.ts';
 import { cobrar, linhaDigitavel, type CompraRecebida } from '../pagamento.ts';
 import { fixture } from '../state.ts';

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { App } from '../app.ts';
-import { tenantValido } from '../app.ts';
+import type { App } from '../acesso.ts';
+import { tenantValido } from '../acesso.ts';
 import type { Conta, Estado } from '../state.ts';
 import { fixture } from '../state.ts';
 import { corpoJson, erroDescricao, vazio } from '../util.ts';

@@ -1,5 +1,5 @@
-import type { App } from '../app.ts';
-import { autenticado } from '../app.ts';
+import type { App } from '../acesso.ts';
+import { autenticado } from '../acesso.ts';
 import type { Estado } from '../state.ts';
 
 /** Account area: gym record, sign-in steps, person, finance, contracts and credits. */

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
-import type { App, Env } from '../app.ts';
-import { autenticado } from '../app.ts';
+import type { App, Env } from '../acesso.ts';
+import { autenticado } from '../acesso.ts';
 import type { Conta, Estado } from '../state.ts';
 import {
   corpoJson,

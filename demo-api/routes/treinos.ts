@@ -1,5 +1,5 @@
-import type { App } from '../app.ts';
-import { autenticado } from '../app.ts';
+import type { App } from '../acesso.ts';
+import { autenticado } from '../acesso.ts';
 import type { Conta, Estado } from '../state.ts';
 import { corpoJson, daConta, erroDescricao, fixtureDatada, numero, vazio } from '../util.ts';
 
