@@ -3,6 +3,7 @@ import { RootNav } from '../../app/root-nav';
 import { Loader } from '../../components/feedback/feedback.service';
 import { AcademiaPadrao } from '../../environments/academia-padrao';
 import { Chaves, StorageService } from '../../platform/storage';
+import { AcademiaService } from '../../providers/conta/academia.service';
 import { DadosAcademia } from '../../providers/conta/conta.models';
 import { ContaProvider } from '../../providers/conta/conta.provider';
 import { EstadoDaEntrada } from './estado-da-entrada';
@@ -22,6 +23,7 @@ const RAIZ_TABS = { animated: true, direction: 'forward' } as const;
 export class AcademiaDaEntrada {
   private readonly conta = inject(ContaProvider);
   private readonly storage = inject(StorageService);
+  private readonly academiaGuardada = inject(AcademiaService);
   private readonly rootNav = inject(RootNav);
   private readonly vida = inject(EstadoDaEntrada).vida;
 
@@ -84,7 +86,8 @@ export class AcademiaDaEntrada {
   }
 
   private async lerDoArmazenamento(): Promise<void> {
-    const lida: AcademiaLogin | null = await this.vida.esperar(this.storage.get<AcademiaLogin>(Chaves.academia));
+    // Read afresh each time the screen is about to be shown.
+    const lida: AcademiaLogin | null = await this.vida.esperar(this.academiaGuardada.reler());
     this.academia.set(lida && typeof lida === 'object' && typeof lida.IdTenant === 'string' ? lida : AcademiaPadrao);
   }
 }
