@@ -317,18 +317,24 @@ test.describe('timetable', () => {
   });
 });
 
+/** A Pilates Solo booked through the API on a coming day, shown "Confirmado" in that day's list. */
+async function comPilatesReservado(pagina: Page, request: APIRequestContext) {
+  await abrirAulas(pagina, request);
+  const dia = await diaFuturo(pagina, Object.keys(PILATES).map(Number));
+  await reservarPelaApi(request, 41, PILATES[diaDaSemana(dia)], '08:30:00', dia);
+  await pagina.reload();
+  await pagina.locator('ion-tab-button[data-tab="aulas"]').click();
+  const lista = await abrirDia(pagina, dia);
+  await expect(linha(lista, 'Pilates Solo').locator('ion-badge')).toHaveText(['Confirmado']);
+  return { dia, lista };
+}
+
 test.describe('what the timetable keeps and what it cannot read', () => {
   test("another member on the same phone, offline, sees none of the last member's bookings", async ({
     pagina,
     request,
   }) => {
-    await abrirAulas(pagina, request);
-    const dia = await diaFuturo(pagina, Object.keys(PILATES).map(Number));
-    await reservarPelaApi(request, 41, PILATES[diaDaSemana(dia)], '08:30:00', dia);
-    await pagina.reload();
-    await pagina.locator('ion-tab-button[data-tab="aulas"]').click();
-    const lista = await abrirDia(pagina, dia);
-    await expect(linha(lista, 'Pilates Solo').locator('ion-badge')).toHaveText(['Confirmado']);
+    await comPilatesReservado(pagina, request);
 
     await sair(pagina);
     await entrarComoRenata(pagina);
@@ -623,13 +629,7 @@ test.describe('booking', () => {
 
 test.describe('booked presences', () => {
   async function comReserva(pagina: Page, request: APIRequestContext) {
-    await abrirAulas(pagina, request);
-    const dia = await diaFuturo(pagina, Object.keys(PILATES).map(Number));
-    await reservarPelaApi(request, 41, PILATES[diaDaSemana(dia)], '08:30:00', dia);
-    await pagina.reload();
-    await pagina.locator('ion-tab-button[data-tab="aulas"]').click();
-    const lista = await abrirDia(pagina, dia);
-    await expect(linha(lista, 'Pilates Solo').locator('ion-badge')).toHaveText(['Confirmado']);
+    const { dia, lista } = await comPilatesReservado(pagina, request);
     await timetable(pagina).locator('ion-button.menu').click();
     await pagina.locator('popover-aulas ion-item', { hasText: 'Minhas presenças' }).click();
     const tela = pagina.locator('page-presencas');
