@@ -5,7 +5,7 @@ import { Compra, RetornoCompra, Voucher } from '../Models/compra';
 import { CompraEstado } from '../pages/home/compras/compra-cartao/compra.estado';
 import { CompraPagamento } from '../pages/home/compras/compra-cartao/compra.pagamento';
 import { CompraCartaoPage } from '../pages/home/compras/compra-cartao/compra-cartao.page';
-import { academiaBase, cartaoSalvo } from '../pages/home/compras/testing/fixtures';
+import { academiaBase, cartaoSalvo } from './compras';
 import { StorageFalso } from './comum';
 import { ClipboardAdapter } from '../platform/clipboard';
 import { Events } from '../platform/events';

@@ -1,6 +1,6 @@
-import { CartaoSalvo } from '../../../../providers/cartoes/cartao.models';
-import { PlanoOferta } from '../../../../providers/compras/compras.models';
-import { DadosAcademia, SaldoPagamento } from '../../../../providers/conta/conta.models';
+import { CartaoSalvo } from '../providers/cartoes/cartao.models';
+import { PlanoOferta } from '../providers/compras/compras.models';
+import { DadosAcademia, SaldoPagamento } from '../providers/conta/conta.models';
 
 /** A card-only plan of one payment, without document or fee; each case states what differs. */
 export function planoBase(extra: Partial<PlanoOferta> = {}): PlanoOferta {

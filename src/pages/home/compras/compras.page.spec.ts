@@ -15,7 +15,7 @@ import { InfoVendaPage } from '../info-venda/info-venda.page';
 import { StorageFalso, resumoBase } from '../../../testing/comum';
 import { CompraPlanosPage } from './compra-planos/compra-planos.page';
 import { ComprasPage } from './compras.page';
-import { academiaBase, planoBase } from './testing/fixtures';
+import { academiaBase, planoBase } from '../../../testing/compras';
 
 registerLocaleData(localePt, 'pt-BR');
 

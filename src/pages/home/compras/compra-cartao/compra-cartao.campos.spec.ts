@@ -9,7 +9,7 @@ import {
   salvos,
   semGerencia,
 } from '../../../../testing/compra-cartao';
-import { planoBase, saldoBase } from '../testing/fixtures';
+import { planoBase, saldoBase } from '../../../../testing/compras';
 
 registerLocaleData(localePt, 'pt-BR');
 

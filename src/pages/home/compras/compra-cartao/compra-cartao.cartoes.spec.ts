@@ -5,7 +5,7 @@ import { ErroHttp } from '../../../../providers/api/erro-http';
 import { CartaoSalvo } from '../../../../providers/cartoes/cartao.models';
 import { comCartoes, digitarCartao, montarTela, salvos, semGerencia } from '../../../../testing/compra-cartao';
 import { adiado, esperarTudo } from '../../../../testing/overlays.fake';
-import { planoBase } from '../testing/fixtures';
+import { planoBase } from '../../../../testing/compras';
 
 registerLocaleData(localePt, 'pt-BR');
 

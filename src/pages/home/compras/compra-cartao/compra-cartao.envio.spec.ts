@@ -5,7 +5,7 @@ import { Topicos } from '../../../../platform/topics';
 import { ErroHttp, PagamentoNaoConfirmado } from '../../../../providers/api/erro-http';
 import { OpcoesCompra, ateOCodigo, montarTela, semGerencia } from '../../../../testing/compra-cartao';
 import { adiado } from '../../../../testing/overlays.fake';
-import { planoBase, saldoBase } from '../testing/fixtures';
+import { planoBase, saldoBase } from '../../../../testing/compras';
 import { TEXTO_NAO_CONFIRMADO } from './compra.pagamento';
 
 registerLocaleData(localePt, 'pt-BR');

@@ -13,7 +13,7 @@ import {
   semGerencia,
 } from '../../../../testing/compra-cartao';
 import { adiado, esperarTudo } from '../../../../testing/overlays.fake';
-import { planoBase, saldoBase } from '../testing/fixtures';
+import { planoBase, saldoBase } from '../../../../testing/compras';
 
 registerLocaleData(localePt, 'pt-BR');
 

@@ -1,5 +1,5 @@
 import { FormaPagamento } from '../../../../Models/compra';
-import { cartaoSalvo, planoBase, saldoBase } from '../testing/fixtures';
+import { cartaoSalvo, planoBase, saldoBase } from '../../../../testing/compras';
 import {
   DadosCompra,
   formasPagamento,

@@ -12,7 +12,7 @@ import {
   semGerencia,
 } from '../../../../testing/compra-cartao';
 import { adiado, esperarTudo } from '../../../../testing/overlays.fake';
-import { planoBase, saldoBase } from '../testing/fixtures';
+import { planoBase, saldoBase } from '../../../../testing/compras';
 import { TEXTO_ENTRAR_DE_NOVO } from './compra.pagamento';
 
 registerLocaleData(localePt, 'pt-BR');

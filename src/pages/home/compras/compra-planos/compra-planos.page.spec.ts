@@ -11,7 +11,7 @@ import { ContaProvider } from '../../../../providers/conta/conta.provider';
 import { adiado, esperarTudo, overlaysFalsos } from '../../../../testing/overlays.fake';
 import { StorageFalso, resumoBase } from '../../../../testing/comum';
 import { CompraCartaoPage } from '../compra-cartao/compra-cartao.page';
-import { academiaBase, planoBase } from '../testing/fixtures';
+import { academiaBase, planoBase } from '../../../../testing/compras';
 import { CompraPlanosPage } from './compra-planos.page';
 import { blocoPreco, notaAdesao } from './compra-planos.regras';
 
