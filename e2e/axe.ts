@@ -72,13 +72,25 @@ function dentroDe(page: Page, alvo: Alvo[], seletor: string): Promise<boolean> {
   );
 }
 
-/** Waits until no page transition or overlay animation is running (spinners loop for ever). */
+/**
+ * Waits until no page transition or overlay animation has run for three polls in a row (spinners
+ * loop for ever): a pushed page is attached a little before its transition starts, and on a busy
+ * machine a single look can fall in that gap.
+ */
 async function paradas(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __polls_paradas?: number };
+      const paradasAgora = document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity);
+      w.__polls_paradas = paradasAgora ? (w.__polls_paradas ?? 0) + 1 : 0;
+      return w.__polls_paradas >= 3;
+    },
+    undefined,
+    { polling: 100 },
   );
+  await page.evaluate(() => delete (window as unknown as { __polls_paradas?: number }).__polls_paradas);
 }
 
 /**
