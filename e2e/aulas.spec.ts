@@ -393,7 +393,8 @@ test.describe('day list', () => {
     request,
   }) => {
     await abrirAulas(pagina, request);
-    const dia = await diaFuturo(pagina, [2, 4, 6, 7]);
+    // Not Monday: the stand-in books the member into Monday's Pilates Solo, which then shows "Confirmado".
+    const dia = await diaFuturo(pagina, [4, 6, 7]);
     const lista = await abrirDia(pagina, dia);
     await expect(linha(lista, 'Spinning Intenso').locator('avatar-group img')).toHaveCount(5);
     await expect(linha(lista, 'Spinning Intenso').locator('avatar-group .sobra')).toHaveText('+2');
