@@ -36,6 +36,7 @@ import { carregarAulas } from '../aulas/abrir-aulas';
 import { carregarHome } from '../home/abrir-home';
 import { carregarNotificacoes } from '../notificacoes/abrir-notificacoes';
 import { carregarTreinos } from '../treinos/abrir-treinos';
+import { AbaFocavelDirective } from './aba-focavel.directive';
 
 type IdAba = 'home' | 'treinos' | 'aulas' | 'agenda' | 'avisos';
 
@@ -97,7 +98,7 @@ const ABAS: readonly Aba[] = [
   selector: 'page-tabs',
   // The framework's tabs element without its router outlet: each tab holds an ion-nav instead.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, IonNav],
+  imports: [IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, IonNav, AbaFocavelDirective],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
