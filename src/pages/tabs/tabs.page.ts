@@ -10,6 +10,7 @@ import {
   inject,
   signal,
   viewChild,
+  viewChildren,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -27,6 +28,7 @@ import { Feedback, Toasts } from '../../components/feedback/feedback.service';
 import { Ordem } from '../../components/feedback/ordem';
 import { Events } from '../../platform/events';
 import { Topicos } from '../../platform/topics';
+import { VoltarNasPilhas } from '../../platform/voltar-nas-pilhas';
 import { comoErroHttp } from '../../providers/api/erro-http';
 import { AcademiaService } from '../../providers/conta/academia.service';
 import { DadosAcademia } from '../../providers/conta/conta.models';
@@ -101,6 +103,8 @@ const ABAS: readonly Aba[] = [
   imports: [IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, IonNav, AbaFocavelDirective],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
+  // The back key and the browser's back follow the tabs' stacks.
+  providers: [VoltarNasPilhas],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage implements OnInit {
@@ -112,6 +116,7 @@ export class TabsPage implements OnInit {
   private readonly contagemAntecipada = inject(ContagemAntecipada);
   private readonly destroyRef = inject(DestroyRef);
   private readonly tabs = viewChild.required<ElementRef<HTMLIonTabsElement>>('tabs');
+  private readonly navs = viewChildren(IonNav, { read: ElementRef<HTMLIonNavElement> });
 
   protected readonly abas = ABAS;
   protected readonly academia = signal<DadosAcademia | null>(null);
@@ -127,6 +132,7 @@ export class TabsPage implements OnInit {
   constructor() {
     definirIonTabs();
     addIcons({ person, clipboard, pin, calendar, notifications });
+    inject(VoltarNasPilhas).acompanhar(() => this.pilhaVisivel());
     this.events.subscribeUntilDestroyed(
       Topicos.notificacaoNaolida,
       () => void this.getNotificacoesNaoLida(),
@@ -156,6 +162,13 @@ export class TabsPage implements OnInit {
       const raiz = await aba.raiz();
       this.raizes.update((r) => ({ ...r, [id]: raiz }));
     }
+  }
+
+  /** The shown tab's stack. */
+  private pilhaVisivel(): HTMLIonNavElement | null {
+    const id = this.abaSelecionada();
+    const nav = this.navs().find((n) => (n.nativeElement.closest('ion-tab') as HTMLIonTabElement | null)?.tab === id);
+    return nav?.nativeElement ?? null;
   }
 
   protected aoMudarAba(evento: Event): void {
