@@ -163,6 +163,35 @@ test('the goal rings open their editor on Space as on Enter, and the focus comes
   await expect.poll(() => focoEm(pagina, 'page-resumo .anel-mensal')).toBe(true);
 });
 
+test('a push puts the focus on the new screen, and its pop gives it back to the control that opened it', async ({
+  pagina,
+}) => {
+  await entrar(pagina);
+  await escolherSubAba(pagina, 'perfil', 1);
+  await teclarAte(pagina, 'Tab', 'page-perfil .linha.cartoes');
+  await pagina.keyboard.press('Enter');
+  const cartoes = pagina.locator('page-cartoes');
+  await expect(cartoes.locator('ion-title')).toHaveText('Cartões de crédito');
+  await expect.poll(() => focoEm(pagina, 'page-cartoes ion-header')).toBe(true);
+
+  // One screen further, and back by the title bar's back button, from the keyboard.
+  const tile = pagina.locator('page-cartoes app-cartao-tile', { hasText: '*4444' });
+  await teclarAte(pagina, 'Tab', tile);
+  await pagina.keyboard.press('Enter');
+  const detalhe = pagina.locator('page-detalhe-cartoes');
+  await expect(detalhe.locator('ion-title')).toHaveText('Cartão de crédito');
+  await expect.poll(() => focoEm(pagina, 'page-detalhe-cartoes ion-header')).toBe(true);
+  await teclarAte(pagina, 'Shift+Tab', 'page-detalhe-cartoes ion-back-button', 3);
+  await pagina.keyboard.press('Enter');
+  await expect(detalhe).toHaveCount(0);
+  await expect.poll(() => temFoco(tile)).toBe(true);
+
+  await teclarAte(pagina, 'Shift+Tab', 'page-cartoes ion-back-button');
+  await pagina.keyboard.press('Enter');
+  await expect(cartoes).toHaveCount(0);
+  await expect.poll(() => focoEm(pagina, 'page-perfil .linha.cartoes')).toBe(true);
+});
+
 test('registration: Enter and Space on "Nascimento" open its picker, which gives the focus back when closed', async ({
   pagina,
 }) => {
@@ -196,4 +225,26 @@ test('registration: Enter and Space on "Nascimento" open its picker, which gives
     /^\d{2}\/\d{2}\/\d{4}$/,
   );
   await expect.poll(() => focoEm(pagina, 'ion-input[data-campo="nascimento"]')).toBe(true);
+});
+
+test('a modal that came in behind a loader gives the focus back to its opener when it closes', async ({ pagina }) => {
+  await entrar(pagina);
+  await escolherSubAba(pagina, 'perfil', 1);
+  await teclarAte(pagina, 'Tab', 'page-perfil .linha.atrasadas');
+  await pagina.keyboard.press('Enter');
+  const saldo = pagina.locator('page-saldo-devedor');
+  await expect(saldo.locator('ion-title')).toHaveText('Saldo pendente');
+  await expect.poll(() => focoEm(pagina, 'page-saldo-devedor ion-header')).toBe(true);
+  const verBoleto = saldo.locator('.ver-boleto').first();
+  await teclarAte(pagina, 'Tab', verBoleto);
+  await abrirModal(pagina, () => pagina.keyboard.press('Enter'));
+  await expect(modal(pagina).locator('ion-title')).toHaveText('Pagamento');
+  await expect(modal(pagina).locator('.linha-digitavel')).toHaveText(
+    '34191.79001 01043.510047 91020.150008 1 96610000007490',
+  );
+  await expect(pagina.locator('ion-loading')).toHaveCount(0);
+  await teclarAte(pagina, 'Tab', modal(pagina).locator('.fechar'));
+  await pagina.keyboard.press('Enter');
+  await expect(modal(pagina)).toHaveCount(0);
+  await expect.poll(() => temFoco(verBoleto)).toBe(true);
 });

@@ -27,6 +27,7 @@ import { RootNav } from '../../app/root-nav';
 import { Feedback, Toasts } from '../../components/feedback/feedback.service';
 import { Ordem } from '../../components/feedback/ordem';
 import { Events } from '../../platform/events';
+import { FocoNasTelas } from '../../platform/foco-nas-telas';
 import { Topicos } from '../../platform/topics';
 import { VoltarNasPilhas } from '../../platform/voltar-nas-pilhas';
 import { comoErroHttp } from '../../providers/api/erro-http';
@@ -103,8 +104,8 @@ const ABAS: readonly Aba[] = [
   imports: [IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, IonNav, AbaFocavelDirective],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
-  // The back key and the browser's back follow the tabs' stacks.
-  providers: [VoltarNasPilhas],
+  // The back key, the browser's back and the keyboard's focus follow the tabs' stacks.
+  providers: [VoltarNasPilhas, FocoNasTelas],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage implements OnInit {
@@ -132,6 +133,7 @@ export class TabsPage implements OnInit {
   constructor() {
     definirIonTabs();
     addIcons({ person, clipboard, pin, calendar, notifications });
+    inject(FocoNasTelas);
     inject(VoltarNasPilhas).acompanhar(() => this.pilhaVisivel());
     this.events.subscribeUntilDestroyed(
       Topicos.notificacaoNaolida,
