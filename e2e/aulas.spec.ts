@@ -329,6 +329,74 @@ async function comPilatesReservado(pagina: Page, request: APIRequestContext) {
   return { dia, lista };
 }
 
+test.describe('away from the timetable while the week slides to today', () => {
+  // The week reaches the screen while the member is on Home; the member leaves within the 500 ms
+  // before the slide; the week reaches the screen under "Minhas presenças".
+  for (const fora of ['on Home before the reply', 'on Home before the slide', 'under "Minhas presenças"'] as const) {
+    test(`${fora}: back on Aulas, today is marked and today's list is the one shown`, async ({ pagina, request }) => {
+      let liberar: () => void = () => undefined;
+      const segura = new Promise<void>((r) => (liberar = r));
+      let deHoje: string[] = [];
+      // Today last in the reply, so that the slide has somewhere to go.
+      await pagina.route(GET_ALL, async (route) => {
+        const resposta = await route.fetch();
+        const dias = (await resposta.json()) as { DiaSemana: number; Aulas: Registro[] }[];
+        const hoje = diaDaSemana(await hojeNoAparelho(pagina));
+        deHoje = dias.filter((d) => d.DiaSemana === hoje).flatMap((d) => d.Aulas.map((a) => String(a['NomeAula'])));
+        if (fora !== 'on Home before the slide') await segura;
+        await route.fulfill({
+          response: resposta,
+          json: [...dias.filter((d) => d.DiaSemana !== hoje), ...dias.filter((d) => d.DiaSemana === hoje)],
+        });
+      });
+      await abrirAulas(pagina, request, { esperarSemana: false });
+      const home = pagina.locator('ion-tab-button[data-tab="home"]');
+      const presencas = pagina.locator('page-presencas');
+      if (fora === 'on Home before the reply') {
+        await expect(timetable(pagina).locator('ion-spinner')).toBeVisible();
+        await home.click();
+        liberar();
+      } else if (fora === 'on Home before the slide') {
+        await expect(abas(pagina).first()).toBeVisible();
+        await home.click();
+      } else {
+        await expect(timetable(pagina).locator('ion-spinner')).toBeVisible();
+        await timetable(pagina).locator('ion-button.menu').click();
+        await pagina.locator('popover-aulas ion-item', { hasText: 'Minhas presenças' }).click();
+        await expect(presencas.locator('ion-title')).toHaveText('Suas Presenças');
+        liberar();
+      }
+      const hoje = await hojeNoAparelho(pagina);
+      const abaDeHoje = abas(pagina).and(pagina.locator(`[data-dia="${hoje}"]`));
+      await expect(timetable(pagina)).toBeHidden();
+      // The slide marks today while the timetable is hidden.
+      await expect(abaDeHoje).toHaveClass(/segment-button-checked/);
+      if (fora === 'under "Minhas presenças"') {
+        await presencas.locator('ion-back-button').click();
+        await expect(presencas).toHaveCount(0);
+      } else {
+        await pagina.locator('ion-tab-button[data-tab="aulas"]').click();
+      }
+
+      const titulo = await pagina.evaluate(() => {
+        const nomes = ['domingo', 'segunda', 'terça', 'quarta', 'quinta', 'sexta', 'sábado'];
+        const d = new Date();
+        return `${nomes[d.getDay()]} ${d.getDate()}/${d.getMonth() + 1}`;
+      });
+      await expect(abas(pagina)).toHaveCount(7);
+      await expect(abas(pagina).last()).toHaveText(titulo);
+      await expect(timetable(pagina).locator('ion-segment-button.segment-button-checked')).toHaveText(titulo);
+      await expect(abaDeHoje).toBeInViewport({ ratio: 0.95 });
+      const conteudos = timetable(pagina).locator('ion-segment-content');
+      await expect(conteudos.last()).toHaveAttribute('data-dia', hoje);
+      await expect(conteudos.last()).toBeInViewport({ ratio: 1 });
+      await expect(conteudos.first()).not.toBeInViewport();
+      expect(deHoje.length).toBeGreaterThan(0);
+      await expect(conteudos.last().locator('ion-item.aula .nome-aula')).toHaveText(deHoje);
+    });
+  }
+});
+
 test.describe('what the timetable keeps and what it cannot read', () => {
   test("another member on the same phone, offline, sees none of the last member's bookings", async ({
     pagina,

@@ -26,6 +26,7 @@ import { vidaDaTela } from '../../platform/vida-da-tela';
 import { aoVoltarParaAba } from '../tabs/ao-voltar-para-aba';
 import { AulasProvider } from '../../providers/aulas/aulas.provider';
 import { RaizSubAbaDirective } from '../home/raiz-sub-aba.directive';
+import { SubAbasEmDia } from '../../directives/sub-abas-em-dia/sub-abas-em-dia.directive';
 import { ItemAulas, AulasPopover } from './aulas-popover/aulas.popover';
 import { SemanaDeAulas } from './semana-de-aulas';
 import { carregarAulaDiaSemana } from './aula-dia-semana/abrir-aula-dia-semana';
@@ -52,6 +53,7 @@ let instancias = 0;
     IonTitle,
     IonToolbar,
     RaizSubAbaDirective,
+    SubAbasEmDia,
   ],
   providers: [SemanaDeAulas],
   templateUrl: './aulas.page.html',
