@@ -755,6 +755,46 @@ test.describe('booked presences', () => {
     expect(recargas.length).toBe(1);
   });
 
+  test('a presence cancelled in the Agenda no longer shows "Confirmado" on its day tab', async ({
+    pagina,
+    request,
+  }) => {
+    const { dia } = await comPilatesReservado(pagina, request);
+    await pagina.locator('ion-tab-button[data-tab="agenda"]').click();
+    const agenda = pagina.locator('page-agenda');
+    await expect(agenda.locator('ion-title')).toHaveText('Agenda');
+    // The class may fall in the next month: the agenda opens on this one.
+    if (dia.slice(0, 7) !== (await hojeNoAparelho(pagina)).slice(0, 7)) {
+      await agenda.locator('calendario-mes').getByRole('button', { name: 'Próximo mês' }).click();
+    }
+    const [a, m, d] = dia.split('-');
+    const entrada = agenda
+      .locator('ion-item.entrada')
+      .filter({ hasText: 'Pilates Solo' })
+      .filter({ hasText: `${d}/${m}/${a}` });
+    await expect(entrada).toHaveCount(1);
+    await expect(pagina.locator('ion-loading')).toHaveCount(0);
+    await entrada.click();
+    const tela = pagina.locator('page-modal-agendamento');
+    await expect(tela.locator('ion-title')).toHaveText('Aula');
+    await expect(tela.locator('.servico')).toHaveText('Pilates Solo');
+    const recargas = contar(pagina, ehGetAll);
+    await tela.locator('ion-button.cancelar').click();
+    await expect(alerta(pagina).locator('.alert-message')).toHaveText('Deseja cancelar sua presença nesta aula?');
+    await alerta(pagina).getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await expect(toast(pagina)).toHaveText('Presença cancelada com sucesso');
+    await expect(tela).toHaveCount(0);
+    await expect(entrada).toHaveCount(0);
+    // The class's day tab reloads at once, behind the Agenda.
+    await expect.poll(() => recargas.length).toBe(1);
+
+    await pagina.locator('ion-tab-button[data-tab="aulas"]').click();
+    const deNovo = await abrirDia(pagina, dia);
+    await expect(linha(deNovo, 'Pilates Solo')).toBeVisible();
+    await expect(linha(deNovo, 'Pilates Solo').locator('ion-badge')).toHaveCount(0);
+    expect(recargas).toHaveLength(1);
+  });
+
   test('"Minhas presenças" without connection', async ({ pagina, request }) => {
     await abrirAulas(pagina, request);
     await pagina.route('**/api/Aulas/BuscaPresencas', (route) => route.abort('internetdisconnected'));

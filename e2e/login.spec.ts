@@ -482,3 +482,52 @@ test.describe('no dead end on the sign-in road', () => {
     expect(cadastros[0].postDataJSON()).toMatchObject({ nomeCompleto: 'Bia Lima', celular: '(11) 3333-4444' });
   });
 });
+
+for (const voltas of [1, 2]) {
+  test(`a registration held on the network while the member taps "Voltar" ${voltas}×: the welcome, then the tabs`, async ({
+    pagina,
+  }) => {
+    let soltar: () => void = () => undefined;
+    const solto = new Promise<void>((r) => (soltar = r));
+    await pagina.route('**/api/Conta/CadastroProspectApp', async (route) => {
+      await solto;
+      await route.continue();
+    });
+    await abrir(pagina);
+    await identificar(pagina, CPF_NOVO);
+    await botao(pagina, 'Cadastre-se').click();
+    await campo(pagina, 'nome').fill('Caio Prado');
+    await pagina.locator('ion-radio', { hasText: 'Masculino' }).click();
+    await pagina.locator('ion-input[data-campo="nascimento"]').click();
+    await pagina.locator('ion-modal ion-button', { hasText: 'Ok' }).click();
+    await expect(pagina.locator('ion-modal')).toHaveCount(0);
+    await campo(pagina, 'cidade').pressSequentially('são');
+    await pagina
+      .locator('.sugestoes ion-item')
+      .filter({ hasText: /^\s*São Paulo\s*$/ })
+      .click();
+    await campo(pagina, 'celular').pressSequentially('11987654321');
+    await campo(pagina, 'email-cadastro').fill('caio.prado@example.com');
+    await campo(pagina, 'senha-cadastro').fill('caio123');
+    const cadastro = pagina.waitForRequest('**/api/Conta/CadastroProspectApp');
+    await botao(pagina, 'Entrar').click();
+    await cadastro;
+
+    const voltar = (slide: string) =>
+      pagina.locator(`[data-slide="${slide}"] ion-button`, { hasText: /^\s*Voltar\s*$/ });
+    await voltar('cadastro').click();
+    await expect(pagina.getByText('É novo aqui?')).toBeInViewport();
+    if (voltas === 2) {
+      await voltar('passo').click();
+      // The registration under way shows as the spinner of the identification slide.
+      await expect(pagina.locator('[data-slide="identificacao"] ion-spinner')).toBeInViewport();
+    }
+    soltar();
+    await expect(pagina.getByText('Seja bem-vindo Caio Prado!')).toBeInViewport();
+    await expect(pagina.getByText('Seu cadastro na Kovrin foi realizado com sucesso.')).toBeInViewport();
+    expect(await lerToken(pagina)).toMatch(/^bearer \S+$/);
+    await botao(pagina, 'Continuar').click();
+    await expect(tabs(pagina)).toHaveText(['Home', 'Treinos', 'Aulas', 'Agenda', 'Avisos']);
+    await expect(pagina.locator('page-home .nome')).toHaveText('Caio Prado');
+  });
+}

@@ -294,4 +294,24 @@ describe('AgendaPage', () => {
     expect(t.nav.push).toHaveBeenCalledTimes(1);
     expect(t.nav.push).toHaveBeenCalledWith(expect.anything(), { agendamento: { Id: 61 }, idAgendamento: 61 });
   });
+
+  it.each(['08:30:00', '23:30:00'])(
+    "a class presence at %s opens its detail with the class's own calendar day",
+    async (hora) => {
+      const t = montar();
+      await esperar();
+      const aula = entrada({ Id: 9, IdGrade: 4, TipoAgendamento: 2, DateTime: `2026-05-10T${hora}` });
+      t.pedidos[0].d.resolve([aula]);
+      await esperar();
+      t.provider.getAulaPresencaDetail.mockResolvedValue({ Id: 9 });
+      t.linhas()[0].click();
+      await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
+      expect(t.provider.getAulaPresencaDetail).toHaveBeenCalledWith(9, 4);
+      expect(t.nav.push).toHaveBeenCalledWith(expect.anything(), {
+        agendamento: { Id: 9 },
+        idAgendamento: 9,
+        diaDaAula: '2026-05-10',
+      });
+    },
+  );
 });

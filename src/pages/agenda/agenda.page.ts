@@ -37,6 +37,7 @@ import { vidaDaTela } from '../../platform/vida-da-tela';
 import { aoVoltarParaAba } from '../tabs/ao-voltar-para-aba';
 import { AgendamentoDetalhe, AgendamentoMes, StatusAgendamento } from '../../providers/agenda/agenda.models';
 import { AgendaProvider } from '../../providers/agenda/agenda.provider';
+import { dataLocalIso } from '../../providers/api/datas';
 import { AcademiaService } from '../../providers/conta/academia.service';
 import { DadosAcademia } from '../../providers/conta/conta.models';
 import { MESES, pedidoDeDetalhe } from './agenda.util';
@@ -189,10 +190,13 @@ export class AgendaPage implements OnInit {
         ]),
       );
       await loader.dismiss();
-      const props: { agendamento: AgendamentoDetalhe; idAgendamento: number } = {
+      const props: { agendamento: AgendamentoDetalhe; idAgendamento: number; diaDaAula?: string } = {
         agendamento,
         idAgendamento: entrada.Id,
       };
+      // A class presence's phone-local day (the one marked), for its day tab in the timetable.
+      const dia = pedido === 'aula' ? parseISO(entrada.DateTime) : null;
+      if (dia && isValid(dia)) props.diaDaAula = dataLocalIso(dia);
       await this.pilha()?.push(ModalAgendamentoPage, props);
     } catch (erro) {
       await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'alertaPonto' } });
