@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { esperarMovimentos } from './esperas';
+import { esperarMovimentos, toastEmRepouso } from './esperas';
 import { API, academiaDemo, ana, contas, expect, lerKv, prepararArmazenamento, test } from './fixtures';
 
 const marina = contas[1];
@@ -441,6 +441,23 @@ test.describe('entry detail', () => {
     const linha = linhas(pagina).filter({ hasText: entrada.Servico }).filter({ hasText: entrada.Data });
     await expect(linha.locator('ion-badge.cancelado')).toHaveText('Cancelado');
     await expect(linha).toHaveClass(/apagada/);
+  });
+
+  test('the cancel toast, raised before the detail leaves, rests above the tab bar and the "+"', async ({
+    pagina,
+    request,
+  }) => {
+    const { mes, entrada } = await acharEntrada(request, 61);
+    await abrirAgenda(pagina);
+    await mostrarMes(pagina, mes);
+    await abrirLinha(pagina, entrada.Servico, entrada.Data);
+    await detalhe(pagina).getByRole('button', { name: 'Cancelar' }).click();
+    await alerta(pagina).getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await expect(detalhe(pagina)).toHaveCount(0);
+    await toastEmRepouso(pagina, 'Agendamento cancelado com sucesso', [
+      pagina.locator('ion-tab-bar'),
+      agenda(pagina).locator('ion-fab-button'),
+    ]);
   });
 
   test('a failed cancel stays with its buttons and publishes nothing', async ({ pagina, request }) => {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { toastEmRepouso } from './esperas';
 import { academiaDemo, ana, expect, lerKv, prepararArmazenamento, test } from './fixtures';
 
 const tabs = (page: Page) => page.locator('ion-tab-bar ion-tab-button ion-label');
@@ -154,7 +155,9 @@ test.describe('toasts at the bottom', () => {
       .toBe(true);
   });
 
-  test('without a tab bar, a bottom toast stays at the bottom of the screen', async ({ pagina }) => {
+  test('without a tab bar, a bottom toast rests above the shown page’s "+": back on the card list', async ({
+    pagina,
+  }) => {
     await entrarComToken(pagina);
     await pagina.goto('/');
     await pagina.locator('page-home ion-segment-button[data-aba="perfil"]').click();
@@ -162,14 +165,36 @@ test.describe('toasts at the bottom', () => {
     await expect(pagina.locator('ion-tab-bar')).toBeHidden();
     await pagina.locator('page-cartoes app-cartao-tile', { hasText: '*4444' }).click();
     await pagina.locator('page-detalhe-cartoes [data-teste="principal"]').click();
-    const toast = pagina.locator('ion-toast', { hasText: 'Cartão alterado com sucesso' });
-    await expect(toast).toBeVisible();
-    const altura = pagina.viewportSize()?.height ?? 0;
-    await expect
-      .poll(async () => {
-        const t = await caixa(toast.locator('.toast-wrapper'));
-        return altura - t.bottom;
-      })
-      .toBeLessThanOrEqual(16);
+    await expect(pagina.locator('page-detalhe-cartoes')).toHaveCount(0);
+    await toastEmRepouso(pagina, 'Cartão alterado com sucesso', [pagina.locator('page-cartoes ion-fab-button')]);
+  });
+
+  test('with neither a tab bar nor a bottom button, a bottom toast stays at the foot of the screen', async ({
+    pagina,
+  }) => {
+    const aviso = {
+      id: 1,
+      notificationId: 'estrelas',
+      title: 'Como foi sua aula?',
+      message: '<p>Conte para nós.</p>',
+      date: '2026-12-01T10:00:00',
+      icon: 'star',
+      opened: true,
+      rating: true,
+      answer: true,
+      answerQuery: 'Comentário',
+      button: true,
+      buttonText: 'Enviar',
+      buttonAction: 1,
+    };
+    await pagina.route(/\/api\/Notificacao\?page=\d+$/, (r) => r.fulfill({ json: [aviso] }));
+    await entrarComToken(pagina);
+    await pagina.goto('/');
+    await pagina.locator('ion-tab-button[data-tab="avisos"]').click();
+    await pagina.locator('page-notificacoes ion-item.notificacao', { hasText: aviso.title }).click();
+    // "Enviar" before any star: the notice stays, with the toast.
+    await pagina.locator('page-notificacao ion-button.acao').click();
+    await expect(pagina.locator('ion-tab-bar')).toBeHidden();
+    await toastEmRepouso(pagina, 'Faltou dar sua avaliação!');
   });
 });
