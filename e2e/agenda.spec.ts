@@ -204,6 +204,26 @@ test.describe('month agenda', () => {
     await expect(alerta(pagina)).toHaveCount(0);
   });
 
+  test('entering while the server fails: one alert for the two month requests of the first showing', async ({
+    pagina,
+  }) => {
+    let falhas = 0;
+    await pagina.route(MES, (r) => {
+      falhas++;
+      return r.fulfill({ status: 500, body: '' });
+    });
+    await abrirAgenda(pagina);
+    await expect.poll(() => falhas).toBe(2);
+    await expect(alerta(pagina).locator('.alert-title')).toHaveText(['Ops - Erro 500']);
+    // Both requests have failed: this short wait proves the other failure puts up no second alert.
+    await pagina.waitForTimeout(500);
+    await expect(alerta(pagina)).toHaveCount(1);
+    await expect(alerta(pagina).locator('.alert-message')).toHaveText('Algo deu errado, favor tente novamente!');
+    await alerta(pagina).getByRole('button', { name: 'OK' }).click();
+    await expect(alerta(pagina)).toHaveCount(0);
+    await expect(agenda(pagina).locator('ion-item.nenhum')).toHaveText(`Nenhum agendamento em ${MESES[hoje()[1] - 1]}`);
+  });
+
   test('which entries open their detail, by type, status and date', async ({ pagina }) => {
     const base = { Data: '10/05/2030', Hora: '10:00', DateTime: '2030-05-10T10:00:00', IdGrade: 7 };
     const entradas: (EntradaMes & { abre: boolean })[] = [
