@@ -102,6 +102,22 @@ test.describe('password sign-in', () => {
     expect(corpos[0].headers['authorization']).toBeUndefined();
   });
 
+  test('after the sign-in the unread count is asked once, beside the first summary, and shown', async ({ pagina }) => {
+    const contagens = gravar(pagina, '/api/Notificacao/NotificacaoNaoLida');
+    const resumos = gravar(pagina, '/api/Pessoas/GetResumoPessoa');
+    await pagina.route('**/api/Notificacao/NotificacaoNaoLida', (route) => route.fulfill({ json: 4 }));
+    await abrir(pagina);
+    await identificar(pagina, CPF_ANA);
+    await campo(pagina, 'senha').fill(ana.senha);
+    await botao(pagina, 'Entrar').click();
+    await expect(pagina.locator('page-home .nome')).toHaveText('Ana Paula Souza');
+    await expect(pagina.locator('ion-tab-button[data-tab="avisos"] ion-badge')).toHaveText('4');
+    expect(resumos).toHaveLength(1);
+    // The summary is in and shown: this short wait proves it asks for no second count.
+    await pagina.waitForTimeout(500);
+    expect(contagens).toHaveLength(1);
+  });
+
   test('a token 400 shows "Algo errado" with its error_description and the password step stays', async ({ pagina }) => {
     await abrir(pagina);
     await identificar(pagina, CPF_ANA);
