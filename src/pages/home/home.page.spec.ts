@@ -421,6 +421,25 @@ describe('HomePage summary load', () => {
     expect(t.conta.getResumoPessoa).toHaveBeenCalledTimes(2);
   });
 
+  it('after a reload that adds "Compras" before it, the chosen sub-tab stays selected and in view', async () => {
+    const t = montar();
+    const avaliacoes = [{ Id: 1, Data: '2024-01-01', Descricao: 'A' }];
+    await t.abrir();
+    await t.responder(0, resumo({ Avaliacoes: avaliacoes }));
+    expect(await t.abas()).toEqual(['resumo', 'perfil', 'avaliacoes']);
+    const view = t.el.querySelector('ion-segment-view') as HTMLElement & { setContent?: unknown };
+    const setContent = vi.fn(async () => undefined);
+    view.setContent = setContent;
+    await t.escolherSubAba('avaliacoes');
+    t.puxar();
+    await t.responder(1, resumo({ Vendas: [{ Id: 1, Data: '', Valor: 1, IdUnidade: 1 }], Avaliacoes: avaliacoes }));
+    expect(await t.abas()).toEqual(['resumo', 'perfil', 'compras', 'avaliacoes']);
+    expect(t.abaSelecionada()).toBe('avaliacoes');
+    // The sub-tabs changed: the selected one is brought into view, and no other.
+    expect(setContent).toHaveBeenCalledWith(expect.stringMatching(/^home-\d+-avaliacoes$/), false);
+    expect(setContent).not.toHaveBeenCalledWith(expect.stringMatching(/-compras$/), expect.anything());
+  });
+
   it('after a reload the sub-tab at the chosen position is selected again', async () => {
     const t = montar();
     await t.abrir();
