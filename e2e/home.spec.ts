@@ -89,6 +89,26 @@ test.describe('header and sub-tabs', () => {
     });
   }
 
+  test('a long name without blanks wraps inside the header: nothing of it is cut', async ({ pagina, request }) => {
+    const nome = 'Maximilianoalexandrinodasilvasauroferreiradoscantosmagalhaes Souza';
+    await pagina.route(RESUMO, async (route) =>
+      route.fulfill({ json: await resumoDemo(request, { NomeCompleto: nome }) }),
+    );
+    await entrar(pagina);
+    const rotulo = home(pagina).locator('.nome');
+    await expect(rotulo).toHaveText(nome);
+    const medidas = await rotulo.evaluate((el) => {
+      const caixa = el.getBoundingClientRect();
+      const cabecalho = el.closest('.cabecalho')?.getBoundingClientRect();
+      return {
+        dentro: !!cabecalho && caixa.left >= cabecalho.left && caixa.right <= cabecalho.right,
+        cortado: el.scrollWidth > el.clientWidth,
+      };
+    });
+    expect(medidas).toEqual({ dentro: true, cortado: false });
+    await pagina.screenshot({ path: test.info().outputPath('nome-longo.png') });
+  });
+
   test('with no photo address the fallback picture shows', async ({ pagina, request }) => {
     const resumo = await resumoDemo(request, { AvatarURL: null });
     await pagina.route(RESUMO, (route) => route.fulfill({ json: resumo }));
