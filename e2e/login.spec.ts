@@ -152,6 +152,24 @@ test.describe('password sign-in', () => {
   });
 });
 
+test('a CPF pasted with blanks or its punctuation is read whole, and checked as the mask writes it', async ({
+  pagina,
+}) => {
+  await pagina.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  const checagens = gravar(pagina, '/api/Conta/ChecarCpf');
+  await abrir(pagina);
+  // The last one has a twelfth digit, which the mask leaves out.
+  for (const colado of ['529.982.247-25 ', ' 529.982.247-25', '529 982 247 25', '529. 982. 247 - 25', '529982247251']) {
+    await campo(pagina, 'cpf').clear();
+    await pagina.evaluate((texto) => navigator.clipboard.writeText(texto), colado);
+    await campo(pagina, 'cpf').press('ControlOrMeta+V');
+    await expect(campo(pagina, 'cpf'), `colado: ${JSON.stringify(colado)}`).toHaveValue(CPF_ANA);
+  }
+  await botao(pagina, 'Continuar').click();
+  await expect(pagina.getByText('Ana Paula Souza')).toBeVisible();
+  expect(checagens.map((r) => new URL(r.url()).searchParams.get('cpf'))).toEqual([CPF_ANA]);
+});
+
 test('an invalid CPF shows the message and sends nothing', async ({ pagina }) => {
   const checagens = gravar(pagina, '/api/Conta/ChecarCpf');
   await abrir(pagina);
