@@ -198,3 +198,65 @@ test.describe('toasts at the bottom', () => {
     await toastEmRepouso(pagina, 'Faltou dar sua avaliação!');
   });
 });
+
+test.describe('what the page tells the browser up front', () => {
+  test('index.html: a description and a preconnect to the API (for fetch) and to the picture storage', async ({
+    pagina,
+  }) => {
+    await pagina.goto('/');
+    await expect(pagina.locator('meta[name="description"]')).toHaveAttribute(
+      'content',
+      'Aplicativo do aluno: metas de frequência, aulas, agenda, treinos, avaliações, contrato, pagamentos e avisos da academia.',
+    );
+    // The demo build's API and picture storage are both the stand-in API.
+    const preconexoes = await pagina
+      .locator('head link[rel="preconnect"]')
+      .evaluateAll((ls) => ls.map((l) => [l.getAttribute('href'), l.getAttribute('crossorigin')]));
+    expect(preconexoes).toEqual([
+      ['http://127.0.0.1:3333', ''],
+      ['http://127.0.0.1:3333', null],
+    ]);
+  });
+
+  // The laid-out height (the sign-in logo comes in with a bounce, which scales it for a moment).
+  const tamanho = (l: Locator) =>
+    l.evaluate((img) => [img.getAttribute('width'), img.getAttribute('height'), (img as HTMLElement).offsetHeight]);
+
+  /** The pictures of the storage are held back until the test lets them go. */
+  async function segurarFotos(page: Page): Promise<() => void> {
+    let soltar!: () => void;
+    const solta = new Promise<void>((r) => (soltar = r));
+    await page.route('**/blob/**', async (route) => {
+      await solta;
+      await route.continue();
+    });
+    return soltar;
+  }
+
+  test('the sign-in logo has its size before it loads', async ({ pagina }) => {
+    const soltar = await segurarFotos(pagina);
+    await prepararArmazenamento(pagina, { kv: { academia: academiaDemo } });
+    // The page's load waits for the pictures held back.
+    await pagina.goto('/', { waitUntil: 'domcontentloaded' });
+    const logo = pagina.locator('page-login img.entrada');
+    await expect(logo).toBeVisible();
+    expect(await tamanho(logo)).toEqual(['100', '50', 50]);
+    soltar();
+    await expect.poll(() => logo.evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
+    expect(await tamanho(logo)).toEqual(['100', '50', 50]);
+  });
+
+  test('the profile’s access-code icon and gym logo have their sizes before they load', async ({ pagina }) => {
+    const soltar = await segurarFotos(pagina);
+    await entrarComToken(pagina);
+    // The page's load waits for the pictures held back.
+    await pagina.goto('/', { waitUntil: 'domcontentloaded' });
+    await pagina.locator('page-home ion-segment-button[data-aba="perfil"]').click();
+    await expect(pagina.locator('page-perfil .linha.codigo')).toBeVisible();
+    expect(await tamanho(pagina.locator('page-perfil img.icone-qr'))).toEqual(['32', '32', 32]);
+    const logo = pagina.locator('page-perfil .linha.gym .logo img');
+    await logo.scrollIntoViewIfNeeded();
+    expect(await tamanho(logo)).toEqual(['65', '35', 35]);
+    soltar();
+  });
+});
