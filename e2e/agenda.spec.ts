@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { esperarMovimentos } from './esperas';
+import { esperarMovimentos, toastEmRepouso } from './esperas';
 import { API, academiaDemo, ana, contas, expect, lerKv, prepararArmazenamento, test } from './fixtures';
 
 const marina = contas[1];
@@ -202,6 +202,26 @@ test.describe('month agenda', () => {
     await expect(pagina.locator('ion-toast')).toContainText('Você está offline');
     await expect(linhas(pagina)).toHaveCount(esperado.length);
     await expect(alerta(pagina)).toHaveCount(0);
+  });
+
+  test('entering while the server fails: one alert for the two month requests of the first showing', async ({
+    pagina,
+  }) => {
+    let falhas = 0;
+    await pagina.route(MES, (r) => {
+      falhas++;
+      return r.fulfill({ status: 500, body: '' });
+    });
+    await abrirAgenda(pagina);
+    await expect.poll(() => falhas).toBe(2);
+    await expect(alerta(pagina).locator('.alert-title')).toHaveText(['Ops - Erro 500']);
+    // Both requests have failed: this short wait proves the other failure puts up no second alert.
+    await pagina.waitForTimeout(500);
+    await expect(alerta(pagina)).toHaveCount(1);
+    await expect(alerta(pagina).locator('.alert-message')).toHaveText('Algo deu errado, favor tente novamente!');
+    await alerta(pagina).getByRole('button', { name: 'OK' }).click();
+    await expect(alerta(pagina)).toHaveCount(0);
+    await expect(agenda(pagina).locator('ion-item.nenhum')).toHaveText(`Nenhum agendamento em ${MESES[hoje()[1] - 1]}`);
   });
 
   test('which entries open their detail, by type, status and date', async ({ pagina }) => {
@@ -441,6 +461,23 @@ test.describe('entry detail', () => {
     const linha = linhas(pagina).filter({ hasText: entrada.Servico }).filter({ hasText: entrada.Data });
     await expect(linha.locator('ion-badge.cancelado')).toHaveText('Cancelado');
     await expect(linha).toHaveClass(/apagada/);
+  });
+
+  test('the cancel toast, raised before the detail leaves, rests above the tab bar and the "+"', async ({
+    pagina,
+    request,
+  }) => {
+    const { mes, entrada } = await acharEntrada(request, 61);
+    await abrirAgenda(pagina);
+    await mostrarMes(pagina, mes);
+    await abrirLinha(pagina, entrada.Servico, entrada.Data);
+    await detalhe(pagina).getByRole('button', { name: 'Cancelar' }).click();
+    await alerta(pagina).getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await expect(detalhe(pagina)).toHaveCount(0);
+    await toastEmRepouso(pagina, 'Agendamento cancelado com sucesso', [
+      pagina.locator('ion-tab-bar'),
+      agenda(pagina).locator('ion-fab-button'),
+    ]);
   });
 
   test('a failed cancel stays with its buttons and publishes nothing', async ({ pagina, request }) => {

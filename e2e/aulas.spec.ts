@@ -246,6 +246,37 @@ test.describe('timetable', () => {
     expect(pedidos).toHaveLength(3);
   });
 
+  test('"Trocar unidade" tapped twice on a slow network: one picker, one week load', async ({ pagina, request }) => {
+    const pedidos = contar(pagina, ehGetAll);
+    await abrirAulas(pagina, request);
+    await expect.poll(() => pedidos.length).toBe(1);
+    let soltar!: () => void;
+    const lenta = new Promise<void>((r) => (soltar = r));
+    await pagina.route('**/api/Unidades', async (route) => {
+      await lenta;
+      await route.continue();
+    });
+    for (let vez = 0; vez < 2; vez++) {
+      await timetable(pagina).locator('ion-button.menu').click();
+      await pagina.locator('popover-aulas ion-item', { hasText: 'Trocar unidade' }).click();
+      await expect(pagina.locator('popover-aulas')).toHaveCount(0);
+    }
+    soltar();
+    await expect(alerta(pagina).locator('.alert-title')).toHaveText(['Unidade']);
+    // The units are in for both taps: this short wait proves the second puts up no picker of its own.
+    await pagina.waitForTimeout(500);
+    await expect(alerta(pagina)).toHaveCount(1);
+    await alerta(pagina).locator('.alert-radio-label', { hasText: 'Unidade Jardins' }).click();
+    await alerta(pagina).getByRole('button', { name: 'Trocar' }).click();
+    await expect(alerta(pagina)).toHaveCount(0);
+    await expect(timetable(pagina).locator('ion-title')).toHaveText('Aulas - Todas');
+    await expect.poll(() => pedidos.length).toBe(2);
+    expect(new URL(pedidos[1].url()).search).toBe('?idUnidade=2&idModalidade=-1');
+    // The week of the unit chosen is asked once: this short wait proves no second load follows.
+    await pagina.waitForTimeout(500);
+    expect(pedidos).toHaveLength(2);
+  });
+
   test('week failures: 400 shows its description, 500 its status', async ({ pagina, request }) => {
     let status = 400;
     await pagina.route(GET_ALL, (route) =>

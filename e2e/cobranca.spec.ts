@@ -128,6 +128,30 @@ test.describe('open balances', () => {
     await expect(pagina.locator('page-perfil .atrasadas')).toHaveCount(0);
   });
 
+  test('"Voltar ao meu perfil": the new tab bar asks the unread count once and shows it', async ({ pagina }) => {
+    await entrar(pagina);
+    await abrirSaldoDevedor(pagina);
+    await saldoDevedor(pagina).locator('ion-checkbox').nth(0).click();
+    await saldoDevedor(pagina).locator('.pagar').click();
+    const checkout = pagina.locator('page-compra-cartao');
+    await checkout.locator('[data-passo="3"] app-cartao-tile', { hasText: '**** *1111' }).click();
+    await checkout.locator('[data-passo="5"] .pagar').click();
+    await expect(checkout.locator('.painel.sucesso h2')).toHaveText('Pagamento realizado!');
+
+    const contagens = contar(pagina, 'Notificacao/NotificacaoNaoLida');
+    const resumos = contar(pagina, 'Pessoas/GetResumoPessoa');
+    await pagina.route('**/api/Notificacao/NotificacaoNaoLida', (route) => route.fulfill({ json: 7 }));
+    await checkout.locator('.voltar-perfil').click();
+    await expect(checkout).toHaveCount(0);
+    await expect(pagina.locator('ion-tab-bar')).toHaveCount(1);
+    await expect(pagina.locator('ion-tab-button[data-tab="avisos"] ion-badge')).toHaveText('7');
+    await expect.poll(() => resumos.length).toBe(1);
+    await expect(pagina.locator('page-home .nome')).toHaveText('Ana Paula Souza');
+    // The new Home's summary is in: this short wait proves neither tab bar asks the count again.
+    await pagina.waitForTimeout(500);
+    expect(contagens).toHaveLength(1);
+  });
+
   test('a 504 after the server took the payment: not confirmed, no "Pagar", the item paid once', async ({
     pagina,
     request,

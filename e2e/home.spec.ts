@@ -92,6 +92,26 @@ test.describe('header and sub-tabs', () => {
     });
   }
 
+  test('a long name without blanks wraps inside the header: nothing of it is cut', async ({ pagina, request }) => {
+    const nome = 'Maximilianoalexandrinodasilvasauroferreiradoscantosmagalhaes Souza';
+    await pagina.route(RESUMO, async (route) =>
+      route.fulfill({ json: await resumoDemo(request, { NomeCompleto: nome }) }),
+    );
+    await entrar(pagina);
+    const rotulo = home(pagina).locator('.nome');
+    await expect(rotulo).toHaveText(nome);
+    const medidas = await rotulo.evaluate((el) => {
+      const caixa = el.getBoundingClientRect();
+      const cabecalho = el.closest('.cabecalho')?.getBoundingClientRect();
+      return {
+        dentro: !!cabecalho && caixa.left >= cabecalho.left && caixa.right <= cabecalho.right,
+        cortado: el.scrollWidth > el.clientWidth,
+      };
+    });
+    expect(medidas).toEqual({ dentro: true, cortado: false });
+    await pagina.screenshot({ path: test.info().outputPath('nome-longo.png') });
+  });
+
   test('with no photo address the fallback picture shows', async ({ pagina, request }) => {
     const resumo = await resumoDemo(request, { AvatarURL: null });
     await pagina.route(RESUMO, (route) => route.fulfill({ json: resumo }));
@@ -151,6 +171,36 @@ test('pull-to-refresh reloads the summary from the top of a sub-tab, not from a 
   await rolar(false);
   await puxar();
   await expect.poll(() => pedidos).toBe(2);
+});
+
+test('a refresh whose summary brings a first purchase adds "Compras" and leaves the member on "Avaliações"', async ({
+  pagina,
+  request,
+}) => {
+  const comCompras = await resumoDemo(request);
+  const semCompras = { ...comCompras, Vendas: [] };
+  let pedidos = 0;
+  await pagina.route(RESUMO, (route) => route.fulfill({ json: ++pedidos === 1 ? semCompras : comCompras }));
+  await entrar(pagina, { academia: { ...academiaDemo, Vendas: true, VendaOnline: false } });
+  await expect(subAbas(pagina)).toHaveText(['Resumo', 'Perfil', 'Avaliações']);
+  const avaliacoes = home(pagina).locator('ion-segment-content[data-aba="avaliacoes"]');
+  await home(pagina).locator('ion-segment-button[data-aba="avaliacoes"]').click();
+  await expect(avaliacoes).toBeInViewport({ ratio: 1 });
+  await expect(home(pagina).locator('ion-segment-view')).not.toHaveClass(/segment-view-scroll-disabled/);
+  const descricoes = avaliacoes.locator('ion-item.avaliacao h2');
+  const antes = await descricoes.allTextContents();
+  expect(antes.length).toBeGreaterThan(0);
+
+  await pagina.mouse.move(200, 420);
+  await pagina.mouse.down();
+  for (let y = 430; y <= 760; y += 15) await pagina.mouse.move(200, y);
+  await pagina.mouse.up();
+  await expect.poll(() => pedidos).toBe(2);
+  await expect(subAbas(pagina)).toHaveText(['Resumo', 'Perfil', 'Compras', 'Avaliações']);
+  await esperarMovimentos(pagina);
+  await expect(home(pagina).locator('ion-segment-button.segment-button-checked')).toHaveText('Avaliações');
+  await expect(avaliacoes).toBeInViewport({ ratio: 1 });
+  await expect(descricoes).toHaveText(antes);
 });
 
 test('a converted prospect: the new token is stored and the second summary request carries it', async ({ pagina }) => {

@@ -102,6 +102,22 @@ test.describe('password sign-in', () => {
     expect(corpos[0].headers['authorization']).toBeUndefined();
   });
 
+  test('after the sign-in the unread count is asked once, beside the first summary, and shown', async ({ pagina }) => {
+    const contagens = gravar(pagina, '/api/Notificacao/NotificacaoNaoLida');
+    const resumos = gravar(pagina, '/api/Pessoas/GetResumoPessoa');
+    await pagina.route('**/api/Notificacao/NotificacaoNaoLida', (route) => route.fulfill({ json: 4 }));
+    await abrir(pagina);
+    await identificar(pagina, CPF_ANA);
+    await campo(pagina, 'senha').fill(ana.senha);
+    await botao(pagina, 'Entrar').click();
+    await expect(pagina.locator('page-home .nome')).toHaveText('Ana Paula Souza');
+    await expect(pagina.locator('ion-tab-button[data-tab="avisos"] ion-badge')).toHaveText('4');
+    expect(resumos).toHaveLength(1);
+    // The summary is in and shown: this short wait proves it asks for no second count.
+    await pagina.waitForTimeout(500);
+    expect(contagens).toHaveLength(1);
+  });
+
   test('a token 400 shows "Algo errado" with its error_description and the password step stays', async ({ pagina }) => {
     await abrir(pagina);
     await identificar(pagina, CPF_ANA);
@@ -134,6 +150,24 @@ test.describe('password sign-in', () => {
     expect(pedidos).toHaveLength(1);
     expect(pedidos[0].postDataJSON()).toEqual({ email: 'ana.souza@example.com', idTenant: TENANT_PADRAO });
   });
+});
+
+test('a CPF pasted with blanks or its punctuation is read whole, and checked as the mask writes it', async ({
+  pagina,
+}) => {
+  await pagina.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  const checagens = gravar(pagina, '/api/Conta/ChecarCpf');
+  await abrir(pagina);
+  // The last one has a twelfth digit, which the mask leaves out.
+  for (const colado of ['529.982.247-25 ', ' 529.982.247-25', '529 982 247 25', '529. 982. 247 - 25', '529982247251']) {
+    await campo(pagina, 'cpf').clear();
+    await pagina.evaluate((texto) => navigator.clipboard.writeText(texto), colado);
+    await campo(pagina, 'cpf').press('ControlOrMeta+V');
+    await expect(campo(pagina, 'cpf'), `colado: ${JSON.stringify(colado)}`).toHaveValue(CPF_ANA);
+  }
+  await botao(pagina, 'Continuar').click();
+  await expect(pagina.getByText('Ana Paula Souza')).toBeVisible();
+  expect(checagens.map((r) => new URL(r.url()).searchParams.get('cpf'))).toEqual([CPF_ANA]);
 });
 
 test('an invalid CPF shows the message and sends nothing', async ({ pagina }) => {

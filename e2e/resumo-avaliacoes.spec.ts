@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { toastEmRepouso } from './esperas';
 import { API, academiaDemo, ana, expect, prepararArmazenamento, test } from './fixtures';
 
 type Resumo = Record<string, unknown>;
@@ -71,6 +72,23 @@ test.describe('goal editor', () => {
 
     expect(metas).toEqual([{ metodo: 'PUT', url: `${API}/api/Pessoas/AlterarMeta?valor=6&meta=semanal`, corpo: null }]);
     expect(servido.pedidos()).toBe(pedidosAntes);
+  });
+
+  test('"Meta mensal atualizada", raised over the editor, rests above the tab bar once the editor has closed', async ({
+    pagina,
+    request,
+  }) => {
+    await servirResumo(pagina, await resumoDemo(request, { FrequenciaMensal: 9, MetaMensal: 16 }));
+    await entrar(pagina);
+    await resumo(pagina).locator('.anel-mensal').click();
+    const knob = editor(pagina).locator('ion-range').getByRole('slider');
+    await knob.focus();
+    await knob.press('ArrowLeft');
+    await expect(editor(pagina).locator('.valor')).toHaveText('15');
+    await editor(pagina).locator('ion-button.salvar').click();
+    await expect(editor(pagina)).toHaveCount(0);
+    await expect(resumo(pagina).locator('.anel-mensal .contagem')).toHaveText('9/15');
+    await toastEmRepouso(pagina, 'Meta mensal atualizada', [pagina.locator('ion-tab-bar')]);
   });
 
   test('no connection: the alert with its period, the editor stays open, the goal stays', async ({

@@ -30,6 +30,8 @@ echo "== npm start: um sinal encerra os dois servidores"
 node --test scripts/start.test.mjs
 echo "== verificação do pacote inicial (com builds de exemplo)"
 node --test scripts/primeiro-pacote.test.mjs
+echo "== preconnect do index.html a partir do ambiente de cada build"
+node --test scripts/preconexoes.test.mjs
 # Dates must be right where the members live and on the other side of UTC: every unit test runs in
 # both zones, whatever the machine's own.
 echo "== testes de unidade (America/Sao_Paulo)"

@@ -227,6 +227,45 @@ describe('AgendaPage', () => {
     expect(t.storage.valor(Chaves.agendamentos)).toEqual({ month: mesAtual, year: anoAtual, agendamentos: [] });
   });
 
+  // The creation's request (0) and the first showing's (1), settled in the order given.
+  it.each<[string, [number, 'responde' | 'falha'][], number]>([
+    [
+      'both fail, the older first',
+      [
+        [0, 'falha'],
+        [1, 'falha'],
+      ],
+      1,
+    ],
+    [
+      'both fail, the newer first',
+      [
+        [1, 'falha'],
+        [0, 'falha'],
+      ],
+      1,
+    ],
+    [
+      'the newer answers, then the older fails',
+      [
+        [1, 'responde'],
+        [0, 'falha'],
+      ],
+      0,
+    ],
+  ])('the two requests of the first showing: %s', async (_caso, passos, relatos) => {
+    const t = montar();
+    t.fixture.componentInstance.ionViewWillEnter();
+    await esperar();
+    expect(t.pedidos).toHaveLength(2);
+    for (const [i, fim] of passos) {
+      if (fim === 'responde') t.pedidos[i].d.resolve([noDia10(mesAtual, anoAtual)]);
+      else t.pedidos[i].d.reject(new ErroHttp(500, ''));
+      await esperar();
+    }
+    expect(t.feedback.tratarErroHttp).toHaveBeenCalledTimes(relatos);
+  });
+
   it('reloads the month shown on each agendamentos event', async () => {
     const t = montar();
     await esperar();

@@ -144,7 +144,8 @@ export class AgendaPage implements OnInit {
 
   /**
    * Loads one month. Of overlapping requests only the newest reply taken counts, and only while
-   * its month is shown. Settles once the request has ended, whatever came of it.
+   * its month is shown; only the newest request's failure is reported. Settles once the request
+   * has ended, whatever came of it.
    */
   async getAgenda(month: number, year: number, loader?: Loader): Promise<void> {
     const ticket = this.ordem.emitir();
@@ -152,7 +153,11 @@ export class AgendaPage implements OnInit {
     try {
       lista = await this.vida.esperar(this.provider.getAgendamentosMes(month, year));
     } catch (erro) {
-      await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'toastOffline' } });
+      // A request overtaken by a newer one (the creation's by the first showing's) reports nothing:
+      // the newer one tells how it went, so one failure shows one message.
+      if (this.ordem.vigente(ticket)) {
+        await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'toastOffline' } });
+      }
       return;
     } finally {
       await loader?.dismiss();

@@ -95,6 +95,7 @@ export class AulasPage implements OnInit {
 
   private entrou = false;
   private abrindoPresencas = false;
+  private escolhendoUnidade = false;
 
   constructor() {
     addIcons({ ellipsisHorizontal, ellipsisVertical, funnel, sad });
@@ -130,8 +131,19 @@ export class AulasPage implements OnInit {
     else if (data === 'unidades') await this.unidadeSelect();
   }
 
-  /** "Trocar unidade": the units afresh, then the picker; a failed request opens nothing. */
+  /** "Trocar unidade": one picker at a time, however many taps while the units come or it is open. */
   async unidadeSelect(): Promise<void> {
+    if (this.escolhendoUnidade) return;
+    this.escolhendoUnidade = true;
+    try {
+      await this.escolherUnidade();
+    } finally {
+      this.escolhendoUnidade = false;
+    }
+  }
+
+  /** The units afresh, then the picker; a failed request opens nothing. */
+  private async escolherUnidade(): Promise<void> {
     const lista = await this.semana.buscarUnidades();
     if (!lista?.length) return;
     const marcada = this.semana.unidadeSelecionada();
