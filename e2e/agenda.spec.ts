@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { esperarMovimentos } from './esperas';
+import { esperarMovimentos, toastEmRepouso } from './esperas';
 import { API, academiaDemo, ana, contas, expect, lerKv, prepararArmazenamento, test } from './fixtures';
 
 const marina = contas[1];
@@ -202,6 +202,26 @@ test.describe('month agenda', () => {
     await expect(pagina.locator('ion-toast')).toContainText('Você está offline');
     await expect(linhas(pagina)).toHaveCount(esperado.length);
     await expect(alerta(pagina)).toHaveCount(0);
+  });
+
+  test('entering while the server fails: one alert for the two month requests of the first showing', async ({
+    pagina,
+  }) => {
+    let falhas = 0;
+    await pagina.route(MES, (r) => {
+      falhas++;
+      return r.fulfill({ status: 500, body: '' });
+    });
+    await abrirAgenda(pagina);
+    await expect.poll(() => falhas).toBe(2);
+    await expect(alerta(pagina).locator('.alert-title')).toHaveText(['Ops - Erro 500']);
+    // Both requests have failed: this short wait proves the other failure puts up no second alert.
+    await pagina.waitForTimeout(500);
+    await expect(alerta(pagina)).toHaveCount(1);
+    await expect(alerta(pagina).locator('.alert-message')).toHaveText('Algo deu errado, favor tente novamente!');
+    await alerta(pagina).getByRole('button', { name: 'OK' }).click();
+    await expect(alerta(pagina)).toHaveCount(0);
+    await expect(agenda(pagina).locator('ion-item.nenhum')).toHaveText(`Nenhum agendamento em ${MESES[hoje()[1] - 1]}`);
   });
 
   test('which entries open their detail, by type, status and date', async ({ pagina }) => {
@@ -443,6 +463,23 @@ test.describe('entry detail', () => {
     await expect(linha).toHaveClass(/apagada/);
   });
 
+  test('the cancel toast, raised before the detail leaves, rests above the tab bar and the "+"', async ({
+    pagina,
+    request,
+  }) => {
+    const { mes, entrada } = await acharEntrada(request, 61);
+    await abrirAgenda(pagina);
+    await mostrarMes(pagina, mes);
+    await abrirLinha(pagina, entrada.Servico, entrada.Data);
+    await detalhe(pagina).getByRole('button', { name: 'Cancelar' }).click();
+    await alerta(pagina).getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await expect(detalhe(pagina)).toHaveCount(0);
+    await toastEmRepouso(pagina, 'Agendamento cancelado com sucesso', [
+      pagina.locator('ion-tab-bar'),
+      agenda(pagina).locator('ion-fab-button'),
+    ]);
+  });
+
   test('a failed cancel stays with its buttons and publishes nothing', async ({ pagina, request }) => {
     const { mes, entrada } = await acharEntrada(request, 61);
     await abrirAgenda(pagina);
@@ -574,6 +611,38 @@ test.describe('reschedule', () => {
     await expect(r.getByRole('button', { name: 'Reagendar' })).toHaveCount(0);
     await r.locator('ion-select').click();
     await expect(pagina.locator('ion-alert.select-alert').getByRole('radio')).toHaveCount(0);
+  });
+
+  test.describe('in Tokyo', () => {
+    test.use({ timezoneId: 'Asia/Tokyo' });
+
+    test('the appointment moves to the day chosen, sent as its midnight in São Paulo', async ({ pagina, request }) => {
+      const { mes, entrada } = await acharEntrada(request, 67);
+      await abrirAgenda(pagina);
+      await mostrarMes(pagina, mes);
+      await abrirLinha(pagina, entrada.Servico, entrada.Data);
+      await detalhe(pagina).getByRole('button', { name: 'Reagendar' }).click();
+      const r = reagendamento(pagina);
+      const pedidos: string[] = [];
+      pagina.on('request', (q) => {
+        if (/\/agenda\/(GetHorarioLivre|ReagendarAgendamento)\?/.test(q.url())) pedidos.push(q.url());
+      });
+      const dia = diaUtil(8);
+      await escolherDia(r, dia);
+      await escolherNoSelect(pagina, '10:00');
+      await r.getByRole('button', { name: 'Reagendar' }).click();
+      await expect(alerta(pagina).locator('.alert-message')).toHaveText(
+        `Deseja reagendar para dia ${br(dia)} às 10:00?`,
+      );
+      await alerta(pagina).getByRole('button', { name: 'Reagendar' }).click();
+      await expect(pagina.locator('ion-toast')).toContainText('Reagendamento realizado com sucesso');
+      expect(pedidos.map((u) => new URL(u).searchParams.get('data'))).toEqual([
+        `${dia}T03:00:00.000Z`,
+        `${dia}T03:00:00.000Z`,
+      ]);
+      const movida = await acharEntrada(request, 67);
+      expect([movida.entrada.Data, movida.entrada.Hora]).toEqual([br(dia), '10:00']);
+    });
   });
 });
 
@@ -747,5 +816,53 @@ test.describe('new appointment', () => {
     await expect(falha.locator('h2')).toHaveText('Agendamento não realizado!');
     await expect(falha.locator('.mensagem')).toHaveText('');
     expect(posts).toBe(2);
+  });
+
+  test.describe('in Tokyo', () => {
+    test.use({ timezoneId: 'Asia/Tokyo' });
+
+    test('the day chosen is the day booked: its hours and the booking go as its midnight in São Paulo', async ({
+      pagina,
+      request,
+    }) => {
+      const dias: (string | null)[] = [];
+      const corpos: unknown[] = [];
+      pagina.on('request', (q) => {
+        if (q.url().includes('/agenda/GetHorarioLivreServico?')) dias.push(new URL(q.url()).searchParams.get('data'));
+        if (q.url().includes('/agenda/SalvarAgendamento')) corpos.push(q.postDataJSON());
+      });
+      await abrirAssistente(pagina);
+      await escolherNoSelect(pagina, 'Avaliação física');
+      await assistente(pagina).getByRole('button', { name: 'Continuar' }).click();
+      await expect(passoVisivel(pagina)).toHaveText('Escolha a data');
+      const dia = diaUtil(6);
+      await escolherDia(assistente(pagina), dia);
+      await escolherNoSelect(pagina, '09:00');
+      expect(dias).toEqual([`${dia}T03:00:00.000Z`]);
+      await assistente(pagina).getByRole('button', { name: 'Confirmar agendamento' }).click();
+      await expect(alerta(pagina).locator('.alert-message')).toHaveText(
+        `Deseja realizar agendamento para dia ${br(dia)} às 09:00?`,
+      );
+      await alerta(pagina).getByRole('button', { name: 'Salvar' }).click();
+      const ok = assistente(pagina).locator('.resultado.sucesso');
+      await expect(ok.locator('.texto')).toHaveText(
+        `Seu agendamento no dia ${br(dia)} às 09:00 foi agendado com sucesso.`,
+      );
+      expect(corpos).toEqual([{ data: `${dia}T03:00:00.000Z`, idServico: 5, horario: '09:00' }]);
+
+      // The server keeps it on that day, and the agenda lists and marks it there.
+      const [a, m] = dia.split('-').map(Number);
+      const doMes = await mesDoServidor(request, { month: m, year: a });
+      const novo = doMes.filter((e) => e.Servico === 'Avaliação física' && e.Hora === '09:00' && e.Data === br(dia));
+      expect(novo.map((e) => diaLocal(e.DateTime))).toEqual([dia]);
+      await ok.getByRole('button', { name: 'Voltar para a agenda' }).click();
+      await mostrarMes(pagina, { month: m, year: a });
+      await expect(
+        linhas(pagina)
+          .filter({ hasText: br(dia) })
+          .filter({ hasText: '09:00 h' }),
+      ).toHaveCount(1);
+      await expect(agenda(pagina).locator(`calendario-mes .dia.marcado[data-dia="${dia}"]`)).toHaveCount(1);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { toastEmRepouso } from './esperas';
 import { academiaDemo, ana, expect, lerKv, prepararArmazenamento, test } from './fixtures';
 
 const tabs = (page: Page) => page.locator('ion-tab-bar ion-tab-button ion-label');
@@ -154,7 +155,9 @@ test.describe('toasts at the bottom', () => {
       .toBe(true);
   });
 
-  test('without a tab bar, a bottom toast stays at the bottom of the screen', async ({ pagina }) => {
+  test('without a tab bar, a bottom toast rests above the shown page’s "+": back on the card list', async ({
+    pagina,
+  }) => {
     await entrarComToken(pagina);
     await pagina.goto('/');
     await pagina.locator('page-home ion-segment-button[data-aba="perfil"]').click();
@@ -162,14 +165,98 @@ test.describe('toasts at the bottom', () => {
     await expect(pagina.locator('ion-tab-bar')).toBeHidden();
     await pagina.locator('page-cartoes app-cartao-tile', { hasText: '*4444' }).click();
     await pagina.locator('page-detalhe-cartoes [data-teste="principal"]').click();
-    const toast = pagina.locator('ion-toast', { hasText: 'Cartão alterado com sucesso' });
-    await expect(toast).toBeVisible();
-    const altura = pagina.viewportSize()?.height ?? 0;
-    await expect
-      .poll(async () => {
-        const t = await caixa(toast.locator('.toast-wrapper'));
-        return altura - t.bottom;
-      })
-      .toBeLessThanOrEqual(16);
+    await expect(pagina.locator('page-detalhe-cartoes')).toHaveCount(0);
+    await toastEmRepouso(pagina, 'Cartão alterado com sucesso', [pagina.locator('page-cartoes ion-fab-button')]);
+  });
+
+  test('with neither a tab bar nor a bottom button, a bottom toast stays at the foot of the screen', async ({
+    pagina,
+  }) => {
+    const aviso = {
+      id: 1,
+      notificationId: 'estrelas',
+      title: 'Como foi sua aula?',
+      message: '<p>Conte para nós.</p>',
+      date: '2026-12-01T10:00:00',
+      icon: 'star',
+      opened: true,
+      rating: true,
+      answer: true,
+      answerQuery: 'Comentário',
+      button: true,
+      buttonText: 'Enviar',
+      buttonAction: 1,
+    };
+    await pagina.route(/\/api\/Notificacao\?page=\d+$/, (r) => r.fulfill({ json: [aviso] }));
+    await entrarComToken(pagina);
+    await pagina.goto('/');
+    await pagina.locator('ion-tab-button[data-tab="avisos"]').click();
+    await pagina.locator('page-notificacoes ion-item.notificacao', { hasText: aviso.title }).click();
+    // "Enviar" before any star: the notice stays, with the toast.
+    await pagina.locator('page-notificacao ion-button.acao').click();
+    await expect(pagina.locator('ion-tab-bar')).toBeHidden();
+    await toastEmRepouso(pagina, 'Faltou dar sua avaliação!');
+  });
+});
+
+test.describe('what the page tells the browser up front', () => {
+  test('index.html: a description and a preconnect to the API (for fetch) and to the picture storage', async ({
+    pagina,
+  }) => {
+    await pagina.goto('/');
+    await expect(pagina.locator('meta[name="description"]')).toHaveAttribute(
+      'content',
+      'Aplicativo do aluno: metas de frequência, aulas, agenda, treinos, avaliações, contrato, pagamentos e avisos da academia.',
+    );
+    // The demo build's API and picture storage are both the stand-in API.
+    const preconexoes = await pagina
+      .locator('head link[rel="preconnect"]')
+      .evaluateAll((ls) => ls.map((l) => [l.getAttribute('href'), l.getAttribute('crossorigin')]));
+    expect(preconexoes).toEqual([
+      ['http://127.0.0.1:3333', ''],
+      ['http://127.0.0.1:3333', null],
+    ]);
+  });
+
+  // The laid-out height (the sign-in logo comes in with a bounce, which scales it for a moment).
+  const tamanho = (l: Locator) =>
+    l.evaluate((img) => [img.getAttribute('width'), img.getAttribute('height'), (img as HTMLElement).offsetHeight]);
+
+  /** The pictures of the storage are held back until the test lets them go. */
+  async function segurarFotos(page: Page): Promise<() => void> {
+    let soltar!: () => void;
+    const solta = new Promise<void>((r) => (soltar = r));
+    await page.route('**/blob/**', async (route) => {
+      await solta;
+      await route.continue();
+    });
+    return soltar;
+  }
+
+  test('the sign-in logo has its size before it loads', async ({ pagina }) => {
+    const soltar = await segurarFotos(pagina);
+    await prepararArmazenamento(pagina, { kv: { academia: academiaDemo } });
+    // The page's load waits for the pictures held back.
+    await pagina.goto('/', { waitUntil: 'domcontentloaded' });
+    const logo = pagina.locator('page-login img.entrada');
+    await expect(logo).toBeVisible();
+    expect(await tamanho(logo)).toEqual(['100', '50', 50]);
+    soltar();
+    await expect.poll(() => logo.evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
+    expect(await tamanho(logo)).toEqual(['100', '50', 50]);
+  });
+
+  test('the profile’s access-code icon and gym logo have their sizes before they load', async ({ pagina }) => {
+    const soltar = await segurarFotos(pagina);
+    await entrarComToken(pagina);
+    // The page's load waits for the pictures held back.
+    await pagina.goto('/', { waitUntil: 'domcontentloaded' });
+    await pagina.locator('page-home ion-segment-button[data-aba="perfil"]').click();
+    await expect(pagina.locator('page-perfil .linha.codigo')).toBeVisible();
+    expect(await tamanho(pagina.locator('page-perfil img.icone-qr'))).toEqual(['32', '32', 32]);
+    const logo = pagina.locator('page-perfil .linha.gym .logo img');
+    await logo.scrollIntoViewIfNeeded();
+    expect(await tamanho(logo)).toEqual(['65', '35', 35]);
+    soltar();
   });
 });

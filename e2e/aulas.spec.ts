@@ -246,6 +246,37 @@ test.describe('timetable', () => {
     expect(pedidos).toHaveLength(3);
   });
 
+  test('"Trocar unidade" tapped twice on a slow network: one picker, one week load', async ({ pagina, request }) => {
+    const pedidos = contar(pagina, ehGetAll);
+    await abrirAulas(pagina, request);
+    await expect.poll(() => pedidos.length).toBe(1);
+    let soltar!: () => void;
+    const lenta = new Promise<void>((r) => (soltar = r));
+    await pagina.route('**/api/Unidades', async (route) => {
+      await lenta;
+      await route.continue();
+    });
+    for (let vez = 0; vez < 2; vez++) {
+      await timetable(pagina).locator('ion-button.menu').click();
+      await pagina.locator('popover-aulas ion-item', { hasText: 'Trocar unidade' }).click();
+      await expect(pagina.locator('popover-aulas')).toHaveCount(0);
+    }
+    soltar();
+    await expect(alerta(pagina).locator('.alert-title')).toHaveText(['Unidade']);
+    // The units are in for both taps: this short wait proves the second puts up no picker of its own.
+    await pagina.waitForTimeout(500);
+    await expect(alerta(pagina)).toHaveCount(1);
+    await alerta(pagina).locator('.alert-radio-label', { hasText: 'Unidade Jardins' }).click();
+    await alerta(pagina).getByRole('button', { name: 'Trocar' }).click();
+    await expect(alerta(pagina)).toHaveCount(0);
+    await expect(timetable(pagina).locator('ion-title')).toHaveText('Aulas - Todas');
+    await expect.poll(() => pedidos.length).toBe(2);
+    expect(new URL(pedidos[1].url()).search).toBe('?idUnidade=2&idModalidade=-1');
+    // The week of the unit chosen is asked once: this short wait proves no second load follows.
+    await pagina.waitForTimeout(500);
+    expect(pedidos).toHaveLength(2);
+  });
+
   test('week failures: 400 shows its description, 500 its status', async ({ pagina, request }) => {
     let status = 400;
     await pagina.route(GET_ALL, (route) =>
@@ -328,6 +359,74 @@ async function comPilatesReservado(pagina: Page, request: APIRequestContext) {
   await expect(linha(lista, 'Pilates Solo').locator('ion-badge')).toHaveText(['Confirmado']);
   return { dia, lista };
 }
+
+test.describe('away from the timetable while the week slides to today', () => {
+  // The week reaches the screen while the member is on Home; the member leaves within the 500 ms
+  // before the slide; the week reaches the screen under "Minhas presenças".
+  for (const fora of ['on Home before the reply', 'on Home before the slide', 'under "Minhas presenças"'] as const) {
+    test(`${fora}: back on Aulas, today is marked and today's list is the one shown`, async ({ pagina, request }) => {
+      let liberar: () => void = () => undefined;
+      const segura = new Promise<void>((r) => (liberar = r));
+      let deHoje: string[] = [];
+      // Today last in the reply, so that the slide has somewhere to go.
+      await pagina.route(GET_ALL, async (route) => {
+        const resposta = await route.fetch();
+        const dias = (await resposta.json()) as { DiaSemana: number; Aulas: Registro[] }[];
+        const hoje = diaDaSemana(await hojeNoAparelho(pagina));
+        deHoje = dias.filter((d) => d.DiaSemana === hoje).flatMap((d) => d.Aulas.map((a) => String(a['NomeAula'])));
+        if (fora !== 'on Home before the slide') await segura;
+        await route.fulfill({
+          response: resposta,
+          json: [...dias.filter((d) => d.DiaSemana !== hoje), ...dias.filter((d) => d.DiaSemana === hoje)],
+        });
+      });
+      await abrirAulas(pagina, request, { esperarSemana: false });
+      const home = pagina.locator('ion-tab-button[data-tab="home"]');
+      const presencas = pagina.locator('page-presencas');
+      if (fora === 'on Home before the reply') {
+        await expect(timetable(pagina).locator('ion-spinner')).toBeVisible();
+        await home.click();
+        liberar();
+      } else if (fora === 'on Home before the slide') {
+        await expect(abas(pagina).first()).toBeVisible();
+        await home.click();
+      } else {
+        await expect(timetable(pagina).locator('ion-spinner')).toBeVisible();
+        await timetable(pagina).locator('ion-button.menu').click();
+        await pagina.locator('popover-aulas ion-item', { hasText: 'Minhas presenças' }).click();
+        await expect(presencas.locator('ion-title')).toHaveText('Suas Presenças');
+        liberar();
+      }
+      const hoje = await hojeNoAparelho(pagina);
+      const abaDeHoje = abas(pagina).and(pagina.locator(`[data-dia="${hoje}"]`));
+      await expect(timetable(pagina)).toBeHidden();
+      // The slide marks today while the timetable is hidden.
+      await expect(abaDeHoje).toHaveClass(/segment-button-checked/);
+      if (fora === 'under "Minhas presenças"') {
+        await presencas.locator('ion-back-button').click();
+        await expect(presencas).toHaveCount(0);
+      } else {
+        await pagina.locator('ion-tab-button[data-tab="aulas"]').click();
+      }
+
+      const titulo = await pagina.evaluate(() => {
+        const nomes = ['domingo', 'segunda', 'terça', 'quarta', 'quinta', 'sexta', 'sábado'];
+        const d = new Date();
+        return `${nomes[d.getDay()]} ${d.getDate()}/${d.getMonth() + 1}`;
+      });
+      await expect(abas(pagina)).toHaveCount(7);
+      await expect(abas(pagina).last()).toHaveText(titulo);
+      await expect(timetable(pagina).locator('ion-segment-button.segment-button-checked')).toHaveText(titulo);
+      await expect(abaDeHoje).toBeInViewport({ ratio: 0.95 });
+      const conteudos = timetable(pagina).locator('ion-segment-content');
+      await expect(conteudos.last()).toHaveAttribute('data-dia', hoje);
+      await expect(conteudos.last()).toBeInViewport({ ratio: 1 });
+      await expect(conteudos.first()).not.toBeInViewport();
+      expect(deHoje.length).toBeGreaterThan(0);
+      await expect(conteudos.last().locator('ion-item.aula .nome-aula')).toHaveText(deHoje);
+    });
+  }
+});
 
 test.describe('what the timetable keeps and what it cannot read', () => {
   test("another member on the same phone, offline, sees none of the last member's bookings", async ({
@@ -685,6 +784,46 @@ test.describe('booked presences', () => {
     await fecharAlerta(pagina, 'Presença removida', 'OK');
     await expect(linhaPresenca).toHaveCount(0);
     expect(recargas.length).toBe(1);
+  });
+
+  test('a presence cancelled in the Agenda no longer shows "Confirmado" on its day tab', async ({
+    pagina,
+    request,
+  }) => {
+    const { dia } = await comPilatesReservado(pagina, request);
+    await pagina.locator('ion-tab-button[data-tab="agenda"]').click();
+    const agenda = pagina.locator('page-agenda');
+    await expect(agenda.locator('ion-title')).toHaveText('Agenda');
+    // The class may fall in the next month: the agenda opens on this one.
+    if (dia.slice(0, 7) !== (await hojeNoAparelho(pagina)).slice(0, 7)) {
+      await agenda.locator('calendario-mes').getByRole('button', { name: 'Próximo mês' }).click();
+    }
+    const [a, m, d] = dia.split('-');
+    const entrada = agenda
+      .locator('ion-item.entrada')
+      .filter({ hasText: 'Pilates Solo' })
+      .filter({ hasText: `${d}/${m}/${a}` });
+    await expect(entrada).toHaveCount(1);
+    await expect(pagina.locator('ion-loading')).toHaveCount(0);
+    await entrada.click();
+    const tela = pagina.locator('page-modal-agendamento');
+    await expect(tela.locator('ion-title')).toHaveText('Aula');
+    await expect(tela.locator('.servico')).toHaveText('Pilates Solo');
+    const recargas = contar(pagina, ehGetAll);
+    await tela.locator('ion-button.cancelar').click();
+    await expect(alerta(pagina).locator('.alert-message')).toHaveText('Deseja cancelar sua presença nesta aula?');
+    await alerta(pagina).getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await expect(toast(pagina)).toHaveText('Presença cancelada com sucesso');
+    await expect(tela).toHaveCount(0);
+    await expect(entrada).toHaveCount(0);
+    // The class's day tab reloads at once, behind the Agenda.
+    await expect.poll(() => recargas.length).toBe(1);
+
+    await pagina.locator('ion-tab-button[data-tab="aulas"]').click();
+    const deNovo = await abrirDia(pagina, dia);
+    await expect(linha(deNovo, 'Pilates Solo')).toBeVisible();
+    await expect(linha(deNovo, 'Pilates Solo').locator('ion-badge')).toHaveCount(0);
+    expect(recargas).toHaveLength(1);
   });
 
   test('"Minhas presenças" without connection', async ({ pagina, request }) => {

@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { esperarMovimentos } from './esperas';
+import { esperarMovimentos, toastEmRepouso } from './esperas';
 import { academiaDemo, ana, chaveKv, expect, prepararArmazenamento, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
@@ -399,6 +399,15 @@ test.describe('new card', () => {
     await expect
       .poll(() => tiles(outros(pagina)))
       .toEqual(['ANA P SOUZA **** *4444', 'Cartão vencido ANA PAULA SOUZA **** *0006', 'ANA P SOUZA **** *0005']);
+  });
+
+  test('"Cartão salvo com sucesso", raised before the form leaves, rests above the list’s "+"', async ({ pagina }) => {
+    await abrirCartoes(pagina);
+    await lista(pagina).locator('ion-fab-button').click();
+    await preencher(pagina, '4012888888881881', '123');
+    await novo(pagina).locator('ion-button', { hasText: 'Salvar' }).click();
+    await expect(novo(pagina)).toHaveCount(0);
+    await toastEmRepouso(pagina, 'Cartão salvo com sucesso', [lista(pagina).locator('ion-fab-button')]);
   });
 
   test('a refused number shows the server’s error_description and keeps the form', async ({ pagina }) => {

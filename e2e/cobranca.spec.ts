@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { esperarTelas } from './esperas';
 import { API, academiaDemo, ana, expect, prepararArmazenamento, test } from './fixtures';
 
@@ -39,6 +39,23 @@ async function abrirFuturas(page: Page): Promise<void> {
   await page.locator('page-perfil .futuras').click();
   await expect(futuras(page).locator('.parcela')).toHaveCount(6);
 }
+
+/** The checkout on a prepared payment: the tokenised saved card, then "Pagar". */
+async function pagarComCartaoSalvo(page: Page): Promise<void> {
+  const checkout = page.locator('page-compra-cartao');
+  await checkout.locator('[data-passo="3"] app-cartao-tile', { hasText: '**** *1111' }).click();
+  await checkout.locator('[data-passo="5"] .pagar').click();
+}
+
+/** The ids of the overdue items the server still lists. */
+async function restantes(request: APIRequestContext): Promise<unknown[]> {
+  const r = await request.get(`${API}/api/financeiro/ListarSaldoDevedor?idUnidade=1`, {
+    headers: { Authorization: 'bearer ' + ana.token },
+  });
+  return ((await r.json()) as Registro[]).map((i) => i['Id']);
+}
+
+const JA_PAGO = 'Os itens deste pagamento já foram pagos.';
 
 /** Requests to one API path, in order. */
 function contar(page: Page, caminho: string): Request[] {
@@ -111,6 +128,30 @@ test.describe('open balances', () => {
     await expect(pagina.locator('page-perfil .atrasadas')).toHaveCount(0);
   });
 
+  test('"Voltar ao meu perfil": the new tab bar asks the unread count once and shows it', async ({ pagina }) => {
+    await entrar(pagina);
+    await abrirSaldoDevedor(pagina);
+    await saldoDevedor(pagina).locator('ion-checkbox').nth(0).click();
+    await saldoDevedor(pagina).locator('.pagar').click();
+    const checkout = pagina.locator('page-compra-cartao');
+    await checkout.locator('[data-passo="3"] app-cartao-tile', { hasText: '**** *1111' }).click();
+    await checkout.locator('[data-passo="5"] .pagar').click();
+    await expect(checkout.locator('.painel.sucesso h2')).toHaveText('Pagamento realizado!');
+
+    const contagens = contar(pagina, 'Notificacao/NotificacaoNaoLida');
+    const resumos = contar(pagina, 'Pessoas/GetResumoPessoa');
+    await pagina.route('**/api/Notificacao/NotificacaoNaoLida', (route) => route.fulfill({ json: 7 }));
+    await checkout.locator('.voltar-perfil').click();
+    await expect(checkout).toHaveCount(0);
+    await expect(pagina.locator('ion-tab-bar')).toHaveCount(1);
+    await expect(pagina.locator('ion-tab-button[data-tab="avisos"] ion-badge')).toHaveText('7');
+    await expect.poll(() => resumos.length).toBe(1);
+    await expect(pagina.locator('page-home .nome')).toHaveText('Ana Paula Souza');
+    // The new Home's summary is in: this short wait proves neither tab bar asks the count again.
+    await pagina.waitForTimeout(500);
+    expect(contagens).toHaveLength(1);
+  });
+
   test('a 504 after the server took the payment: not confirmed, no "Pagar", the item paid once', async ({
     pagina,
     request,
@@ -142,6 +183,73 @@ test.describe('open balances', () => {
       headers: { Authorization: 'bearer ' + ana.token },
     });
     expect(((await restantes.json()) as Registro[]).map((i) => i['Id'])).toEqual([502]);
+  });
+
+  test('two tabs prepare the same item: paid in the first, the second is told it is already paid', async ({
+    pagina,
+    request,
+  }) => {
+    const segunda = await pagina.context().newPage();
+    const erros: string[] = [];
+    segunda.on('pageerror', (e) => erros.push(String(e)));
+    for (const aba of [pagina, segunda]) {
+      await aba.bringToFront();
+      await entrar(aba);
+      await abrirSaldoDevedor(aba);
+      await saldoDevedor(aba).locator('ion-checkbox').nth(0).click();
+      await expect(saldoDevedor(aba).locator('.pagar')).toHaveText('Pagar R$ 75,60 no cartão');
+      await saldoDevedor(aba).locator('.pagar').click();
+      await expect(aba.locator('page-compra-cartao .resumo .nome-plano')).toHaveText('R$ 75,60');
+    }
+    await pagina.bringToFront();
+    await pagarComCartaoSalvo(pagina);
+    await expect(pagina.locator('page-compra-cartao .painel.sucesso h2')).toHaveText('Pagamento realizado!');
+
+    await segunda.bringToFront();
+    await pagarComCartaoSalvo(segunda);
+    const alerta = segunda.locator('ion-alert');
+    await expect(alerta.locator('.alert-title')).toHaveText('Algo deu errado');
+    await expect(alerta.locator('.alert-message')).toHaveText(JA_PAGO);
+    await alerta.locator('button', { hasText: 'OK' }).click();
+    const checkout = segunda.locator('page-compra-cartao');
+    await expect(checkout.locator('[data-passo="5"] .pagar')).toBeVisible();
+    await expect(checkout.locator('.painel')).toHaveCount(0);
+    expect(await restantes(request)).toEqual([502]);
+    await segunda.close();
+    expect(erros).toEqual([]);
+  });
+
+  test('not confirmed, then paid again from the wizard: told it is already paid, not "not authorised"', async ({
+    pagina,
+    request,
+  }) => {
+    let posts = 0;
+    await pagina.route('**/api/Financeiro/finalizaPagamento', async (route) => {
+      if (++posts > 1) return route.continue();
+      // The server takes the payment; its reply is lost on the way.
+      await route.fetch();
+      await route.fulfill({ status: 504, contentType: 'text/html', body: '<html>Gateway Timeout</html>' });
+    });
+    await entrar(pagina);
+    await abrirSaldoDevedor(pagina);
+    await saldoDevedor(pagina).locator('ion-checkbox').nth(0).click();
+    await saldoDevedor(pagina).locator('.pagar').click();
+    const checkout = pagina.locator('page-compra-cartao');
+    await expect(checkout.locator('.resumo .nome-plano')).toHaveText('R$ 75,60');
+    await pagarComCartaoSalvo(pagina);
+    const alerta = pagina.locator('ion-alert');
+    await expect(alerta.locator('.alert-title')).toHaveText('Pagamento não confirmado');
+    await alerta.locator('button', { hasText: 'OK' }).click();
+    await expect(alerta).toHaveCount(0);
+    await checkout.locator('.nao-confirmado .mostrar-assistente').click();
+    await checkout.locator('[data-passo="5"] .pagar').click();
+    await expect(alerta.locator('.alert-title')).toHaveText('Algo deu errado');
+    await expect(alerta.locator('.alert-message')).toHaveText(JA_PAGO);
+    await alerta.locator('button', { hasText: 'OK' }).click();
+    await expect(checkout.locator('[data-passo="5"] .pagar')).toBeVisible();
+    await expect(checkout.getByText('Pagamento não autorizado!')).toHaveCount(0);
+    expect(posts).toBe(2);
+    expect(await restantes(request)).toEqual([502]);
   });
 
   test('a refused payment: the server text, no loader left, ticks kept', async ({ pagina }) => {

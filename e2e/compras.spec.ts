@@ -387,6 +387,29 @@ test.describe('checkout, taps and waits', () => {
     expect(enviados[0]).toMatchObject({ idPacote: 31, codeVoucher: 'BEMVINDO10', parcelas: 3, termos: true });
   });
 
+  test('a double tap on "Tentar Novamente" of a refusal goes back one step: the card form as filled', async ({
+    pagina,
+  }) => {
+    await entrar(pagina);
+    await abrirCheckout(pagina, 'Plano Trimestral no Cartão');
+    await escolher(pagina, passo(pagina, 2).locator('ion-select.parcelas'), '2x R$ 150,00');
+    await passo(pagina, 2).locator('.continuar').click();
+    await passo(pagina, 3).locator('.novo-cartao').click();
+    await digitarCartao(pagina, '4000000000000069');
+    await passo(pagina, 5).locator('ion-input.cvc input').pressSequentially('123');
+    await passo(pagina, 5).locator('.pagar').click();
+    const falha = checkout(pagina).locator('.painel.falha');
+    await expect(falha.locator('.mensagem')).toHaveText('Transação não autorizada pela operadora do cartão.');
+    await falha.locator('.tentar-novamente').dblclick();
+    await expect(passo(pagina, 4)).toBeVisible();
+    // The move lands 400 ms after the tap: this short wait, past a second move's time, proves there is none.
+    await pagina.waitForTimeout(600);
+    await expect(passo(pagina, 4).locator('h3')).toHaveText('Dados do seu cartão de crédito');
+    await expect(passo(pagina, 4).locator('ion-input.numero input')).toHaveValue('4000000000000069');
+    await expect(passo(pagina, 4).locator('ion-input.nome input')).toHaveValue('ANA P SOUZA');
+    await expect(checkout(pagina).locator('.resumo .valor').first()).toHaveText('R$ 2x de R$ 150,00');
+  });
+
   test('"Pagar" while the voucher is still on its way: the payment waits for it and carries the coupon', async ({
     pagina,
   }) => {

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { esperarTelas } from './esperas';
-import { academiaDemo, ana, expect, prepararArmazenamento, test } from './fixtures';
+import { API, academiaDemo, ana, expect, prepararArmazenamento, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
 
@@ -480,6 +480,40 @@ test.describe('freezes', () => {
     await prompt.locator('button', { hasText: 'Salvar' }).click();
     await expect(toast(pagina)).toHaveText('Trancamento salvo com sucesso');
     expect(pedidos).toHaveLength(1);
+  });
+
+  test.describe('in Tokyo', () => {
+    test.use({ timezoneId: 'Asia/Tokyo' });
+
+    test('the days chosen are the days frozen, sent as their midnights in São Paulo', async ({ pagina, request }) => {
+      await abrirContrato(pagina);
+      await abrirNovoTrancamento(pagina);
+      const [inicio, fim] = [await diaDaqui(pagina, 1), await diaDaqui(pagina, 3)];
+      await tocarDia(pagina, 1);
+      await tocarDia(pagina, 3);
+      await expect(novo(pagina).locator('.dias-selecionados')).toHaveText('3 dias');
+      await novo(pagina).locator('.trancar').click();
+      await alerta(pagina).locator('input').fill('Viagem');
+      const pedido = pagina.waitForRequest((r) => r.url().includes('/api/contratos/addTrancamento'));
+      await alerta(pagina).locator('button', { hasText: 'Salvar' }).click();
+      const url = new URL((await pedido).url());
+      expect([url.searchParams.get('inicio'), url.searchParams.get('fim')]).toEqual([
+        `${inicio}T03:00:00.000Z`,
+        `${fim}T03:00:00.000Z`,
+      ]);
+      await expect(toast(pagina)).toHaveText('Trancamento salvo com sucesso');
+
+      const br = (dia: string) => dia.split('-').reverse().join('/');
+      const h = historico(pagina);
+      await expect(h.locator('.periodo')).toHaveCount(2);
+      await expect(h.locator('.periodo span').last()).toHaveText(`${br(inicio)} - ${br(fim)}`);
+      await expect(h.locator('.periodo ion-badge').last()).toHaveText('3 dias');
+      const resposta = await request.get(`${API}/api/Contratos/TrancamentoContrato?idContratoVenda=801`, {
+        headers: { Authorization: 'bearer ' + ana.token },
+      });
+      const info = (await resposta.json()) as { Trancamentos: { Inicio: string; Fim: string; Dias: number }[] };
+      expect(info.Trancamentos.at(-1)).toEqual({ Inicio: `${inicio}T00:00:00`, Fim: `${fim}T00:00:00`, Dias: 3 });
+    });
   });
 
   test('no connection on save and on unfreeze', async ({ pagina }) => {

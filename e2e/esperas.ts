@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /**
@@ -42,4 +42,26 @@ export async function esperarTelas(page: Page): Promise<void> {
     )
     .toBe(true);
   await esperarMovimentos(page);
+}
+
+/**
+ * Once the screens and every move on the page have come to rest, the foot of the toast showing
+ * `texto` lies on or above the top of each of `acima`; with none given, at the foot of the screen.
+ */
+export async function toastEmRepouso(page: Page, texto: string, acima: Locator[] = []): Promise<void> {
+  const toast = page.locator('ion-toast', { hasText: texto }).last();
+  await expect(toast).toBeVisible();
+  await esperarTelas(page);
+  const caixa = async (l: Locator) => {
+    const b = await l.boundingBox();
+    if (!b) throw new Error('sem caixa: ' + l.toString());
+    return { topo: b.y, pe: b.y + b.height };
+  };
+  const pe = (await caixa(toast.locator('.toast-wrapper'))).pe;
+  if (!acima.length) {
+    const altura = page.viewportSize()?.height ?? 0;
+    expect(altura - pe, 'distância do toast ao pé da tela').toBeLessThanOrEqual(16);
+    return;
+  }
+  for (const l of acima) expect(pe, `pé do toast sobre ${l.toString()}`).toBeLessThanOrEqual((await caixa(l)).topo);
 }

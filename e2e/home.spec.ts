@@ -1,4 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
 import jsQR from 'jsqr';
 import { esperarMovimentos } from './esperas';
 import { API, academiaDemo, ana, contas, expect, lerKv, lerToken, prepararArmazenamento, test } from './fixtures';
@@ -89,6 +92,26 @@ test.describe('header and sub-tabs', () => {
     });
   }
 
+  test('a long name without blanks wraps inside the header: nothing of it is cut', async ({ pagina, request }) => {
+    const nome = 'Maximilianoalexandrinodasilvasauroferreiradoscantosmagalhaes Souza';
+    await pagina.route(RESUMO, async (route) =>
+      route.fulfill({ json: await resumoDemo(request, { NomeCompleto: nome }) }),
+    );
+    await entrar(pagina);
+    const rotulo = home(pagina).locator('.nome');
+    await expect(rotulo).toHaveText(nome);
+    const medidas = await rotulo.evaluate((el) => {
+      const caixa = el.getBoundingClientRect();
+      const cabecalho = el.closest('.cabecalho')?.getBoundingClientRect();
+      return {
+        dentro: !!cabecalho && caixa.left >= cabecalho.left && caixa.right <= cabecalho.right,
+        cortado: el.scrollWidth > el.clientWidth,
+      };
+    });
+    expect(medidas).toEqual({ dentro: true, cortado: false });
+    await pagina.screenshot({ path: test.info().outputPath('nome-longo.png') });
+  });
+
   test('with no photo address the fallback picture shows', async ({ pagina, request }) => {
     const resumo = await resumoDemo(request, { AvatarURL: null });
     await pagina.route(RESUMO, (route) => route.fulfill({ json: resumo }));
@@ -148,6 +171,36 @@ test('pull-to-refresh reloads the summary from the top of a sub-tab, not from a 
   await rolar(false);
   await puxar();
   await expect.poll(() => pedidos).toBe(2);
+});
+
+test('a refresh whose summary brings a first purchase adds "Compras" and leaves the member on "Avaliações"', async ({
+  pagina,
+  request,
+}) => {
+  const comCompras = await resumoDemo(request);
+  const semCompras = { ...comCompras, Vendas: [] };
+  let pedidos = 0;
+  await pagina.route(RESUMO, (route) => route.fulfill({ json: ++pedidos === 1 ? semCompras : comCompras }));
+  await entrar(pagina, { academia: { ...academiaDemo, Vendas: true, VendaOnline: false } });
+  await expect(subAbas(pagina)).toHaveText(['Resumo', 'Perfil', 'Avaliações']);
+  const avaliacoes = home(pagina).locator('ion-segment-content[data-aba="avaliacoes"]');
+  await home(pagina).locator('ion-segment-button[data-aba="avaliacoes"]').click();
+  await expect(avaliacoes).toBeInViewport({ ratio: 1 });
+  await expect(home(pagina).locator('ion-segment-view')).not.toHaveClass(/segment-view-scroll-disabled/);
+  const descricoes = avaliacoes.locator('ion-item.avaliacao h2');
+  const antes = await descricoes.allTextContents();
+  expect(antes.length).toBeGreaterThan(0);
+
+  await pagina.mouse.move(200, 420);
+  await pagina.mouse.down();
+  for (let y = 430; y <= 760; y += 15) await pagina.mouse.move(200, y);
+  await pagina.mouse.up();
+  await expect.poll(() => pedidos).toBe(2);
+  await expect(subAbas(pagina)).toHaveText(['Resumo', 'Perfil', 'Compras', 'Avaliações']);
+  await esperarMovimentos(pagina);
+  await expect(home(pagina).locator('ion-segment-button.segment-button-checked')).toHaveText('Avaliações');
+  await expect(avaliacoes).toBeInViewport({ ratio: 1 });
+  await expect(descricoes).toHaveText(antes);
 });
 
 test('a converted prospect: the new token is stored and the second summary request carries it', async ({ pagina }) => {
@@ -416,7 +469,90 @@ test.describe('access code', () => {
   });
 });
 
+/** CRC-32 of a PNG chunk (type and data). */
+function crc32(dados: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of dados) {
+    c ^= byte;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  }
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+/** A truecolour PNG of random pixels: noise does not compress, so the file stays large. */
+function pngDeRuido(largura: number, altura: number): Buffer {
+  const pedaco = (tipo: string, dados: Buffer) => {
+    const corpo = Buffer.concat([Buffer.from(tipo, 'ascii'), dados]);
+    const tamanho = Buffer.alloc(4);
+    tamanho.writeUInt32BE(dados.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(corpo));
+    return Buffer.concat([tamanho, corpo, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(largura, 0);
+  ihdr.writeUInt32BE(altura, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const linhas = randomBytes((largura * 3 + 1) * altura);
+  // Each row starts with its filter byte: none.
+  for (let y = 0; y < altura; y++) linhas[y * (largura * 3 + 1)] = 0;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pedaco('IHDR', ihdr),
+    pedaco('IDAT', deflateSync(linhas, { level: 1 })),
+    pedaco('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A JPEG's frame size and the first value of its first quantization table (the luminance DC step). */
+function lerJpeg(b: Buffer): { largura: number; altura: number; primeiroQuantizador: number } {
+  expect([b[0], b[1]]).toEqual([0xff, 0xd8]);
+  let quantizador = -1;
+  for (let i = 2; i + 4 <= b.length;) {
+    expect(b[i]).toBe(0xff);
+    const marca = b[i + 1];
+    if (marca === 0xdb && quantizador < 0) quantizador = b[i + 5];
+    if (marca >= 0xc0 && marca <= 0xc2) {
+      return { altura: b.readUInt16BE(i + 5), largura: b.readUInt16BE(i + 7), primeiroQuantizador: quantizador };
+    }
+    i += 2 + b.readUInt16BE(i + 2);
+  }
+  throw new Error('JPEG sem quadro');
+}
+
 test.describe('photo change', () => {
+  for (const [caso, largura, altura, esperado] of [
+    ['a large landscape PNG', 2000, 1500, [640, 480]],
+    ['a tall PNG', 1200, 1600, [360, 480]],
+  ] as const) {
+    test(`${caso} goes as a JPEG of quality 70 within 640 × 480`, async ({ pagina }) => {
+      const arquivo = test.info().outputPath('foto.png');
+      const png = pngDeRuido(largura, altura);
+      writeFileSync(arquivo, png);
+      const envios: string[] = [];
+      pagina.on('request', (r) => {
+        if (r.url().endsWith('/api/Pessoas/AlterarFoto')) envios.push(r.postData() ?? '');
+      });
+      await entrar(pagina);
+      await expect(home(pagina).locator('.nome')).toHaveText('Ana Paula Souza');
+      await home(pagina).locator('.foto').click();
+      const escolha = pagina.waitForEvent('filechooser');
+      await pagina.locator('ion-action-sheet button', { hasText: 'Galeria de imagens' }).click();
+      await (await escolha).setFiles(arquivo);
+      await expect(pagina.locator('ion-toast .toast-message')).toHaveText('Salvo com sucesso');
+
+      expect(envios).toHaveLength(1);
+      const { imagem } = JSON.parse(envios[0]) as { imagem: string };
+      const jpeg = Buffer.from(imagem, 'base64');
+      const lido = lerJpeg(jpeg);
+      expect([lido.largura, lido.altura]).toEqual(esperado);
+      // Quality 70 scales the standard luminance table (DC step 16) to 60 %.
+      expect(lido.primeiroQuantizador).toBe(10);
+      expect(jpeg.length).toBeLessThan(png.length / 10);
+      await expect(home(pagina).locator('.foto img')).toHaveAttribute('src', 'data:image/jpeg;base64,' + imagem);
+    });
+  }
+
   test('"Galeria de imagens": the picture shows at once and is sent without its prefix', async ({ pagina }) => {
     const envios: string[] = [];
     pagina.on('request', (r) => {

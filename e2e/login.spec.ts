@@ -102,6 +102,22 @@ test.describe('password sign-in', () => {
     expect(corpos[0].headers['authorization']).toBeUndefined();
   });
 
+  test('after the sign-in the unread count is asked once, beside the first summary, and shown', async ({ pagina }) => {
+    const contagens = gravar(pagina, '/api/Notificacao/NotificacaoNaoLida');
+    const resumos = gravar(pagina, '/api/Pessoas/GetResumoPessoa');
+    await pagina.route('**/api/Notificacao/NotificacaoNaoLida', (route) => route.fulfill({ json: 4 }));
+    await abrir(pagina);
+    await identificar(pagina, CPF_ANA);
+    await campo(pagina, 'senha').fill(ana.senha);
+    await botao(pagina, 'Entrar').click();
+    await expect(pagina.locator('page-home .nome')).toHaveText('Ana Paula Souza');
+    await expect(pagina.locator('ion-tab-button[data-tab="avisos"] ion-badge')).toHaveText('4');
+    expect(resumos).toHaveLength(1);
+    // The summary is in and shown: this short wait proves it asks for no second count.
+    await pagina.waitForTimeout(500);
+    expect(contagens).toHaveLength(1);
+  });
+
   test('a token 400 shows "Algo errado" with its error_description and the password step stays', async ({ pagina }) => {
     await abrir(pagina);
     await identificar(pagina, CPF_ANA);
@@ -134,6 +150,24 @@ test.describe('password sign-in', () => {
     expect(pedidos).toHaveLength(1);
     expect(pedidos[0].postDataJSON()).toEqual({ email: 'ana.souza@example.com', idTenant: TENANT_PADRAO });
   });
+});
+
+test('a CPF pasted with blanks or its punctuation is read whole, and checked as the mask writes it', async ({
+  pagina,
+}) => {
+  await pagina.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  const checagens = gravar(pagina, '/api/Conta/ChecarCpf');
+  await abrir(pagina);
+  // The last one has a twelfth digit, which the mask leaves out.
+  for (const colado of ['529.982.247-25 ', ' 529.982.247-25', '529 982 247 25', '529. 982. 247 - 25', '529982247251']) {
+    await campo(pagina, 'cpf').clear();
+    await pagina.evaluate((texto) => navigator.clipboard.writeText(texto), colado);
+    await campo(pagina, 'cpf').press('ControlOrMeta+V');
+    await expect(campo(pagina, 'cpf'), `colado: ${JSON.stringify(colado)}`).toHaveValue(CPF_ANA);
+  }
+  await botao(pagina, 'Continuar').click();
+  await expect(pagina.getByText('Ana Paula Souza')).toBeVisible();
+  expect(checagens.map((r) => new URL(r.url()).searchParams.get('cpf'))).toEqual([CPF_ANA]);
 });
 
 test('an invalid CPF shows the message and sends nothing', async ({ pagina }) => {
@@ -482,3 +516,52 @@ test.describe('no dead end on the sign-in road', () => {
     expect(cadastros[0].postDataJSON()).toMatchObject({ nomeCompleto: 'Bia Lima', celular: '(11) 3333-4444' });
   });
 });
+
+for (const voltas of [1, 2]) {
+  test(`a registration held on the network while the member taps "Voltar" ${voltas}×: the welcome, then the tabs`, async ({
+    pagina,
+  }) => {
+    let soltar: () => void = () => undefined;
+    const solto = new Promise<void>((r) => (soltar = r));
+    await pagina.route('**/api/Conta/CadastroProspectApp', async (route) => {
+      await solto;
+      await route.continue();
+    });
+    await abrir(pagina);
+    await identificar(pagina, CPF_NOVO);
+    await botao(pagina, 'Cadastre-se').click();
+    await campo(pagina, 'nome').fill('Caio Prado');
+    await pagina.locator('ion-radio', { hasText: 'Masculino' }).click();
+    await pagina.locator('ion-input[data-campo="nascimento"]').click();
+    await pagina.locator('ion-modal ion-button', { hasText: 'Ok' }).click();
+    await expect(pagina.locator('ion-modal')).toHaveCount(0);
+    await campo(pagina, 'cidade').pressSequentially('são');
+    await pagina
+      .locator('.sugestoes ion-item')
+      .filter({ hasText: /^\s*São Paulo\s*$/ })
+      .click();
+    await campo(pagina, 'celular').pressSequentially('11987654321');
+    await campo(pagina, 'email-cadastro').fill('caio.prado@example.com');
+    await campo(pagina, 'senha-cadastro').fill('caio123');
+    const cadastro = pagina.waitForRequest('**/api/Conta/CadastroProspectApp');
+    await botao(pagina, 'Entrar').click();
+    await cadastro;
+
+    const voltar = (slide: string) =>
+      pagina.locator(`[data-slide="${slide}"] ion-button`, { hasText: /^\s*Voltar\s*$/ });
+    await voltar('cadastro').click();
+    await expect(pagina.getByText('É novo aqui?')).toBeInViewport();
+    if (voltas === 2) {
+      await voltar('passo').click();
+      // The registration under way shows as the spinner of the identification slide.
+      await expect(pagina.locator('[data-slide="identificacao"] ion-spinner')).toBeInViewport();
+    }
+    soltar();
+    await expect(pagina.getByText('Seja bem-vindo Caio Prado!')).toBeInViewport();
+    await expect(pagina.getByText('Seu cadastro na Kovrin foi realizado com sucesso.')).toBeInViewport();
+    expect(await lerToken(pagina)).toMatch(/^bearer \S+$/);
+    await botao(pagina, 'Continuar').click();
+    await expect(tabs(pagina)).toHaveText(['Home', 'Treinos', 'Aulas', 'Agenda', 'Avisos']);
+    await expect(pagina.locator('page-home .nome')).toHaveText('Caio Prado');
+  });
+}

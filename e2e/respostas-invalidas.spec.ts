@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { API, academiaDemo, ana, expect, prepararArmazenamento, test } from './fixtures';
+import { API, academiaDemo, ana, expect, lerKv, prepararArmazenamento, test } from './fixtures';
 
 // A 2xx reply that is not the record it claims to be (here `{}`) opens nothing: the member gets
 // the generic report, and the screen stays as it was.
@@ -48,6 +48,36 @@ function pedidos(page: Page, prefixo: string): Request[] {
 }
 
 test.describe('a reply that is not the record it claims', () => {
+  for (const guardado of [true, false]) {
+    test(`Home: an empty summary is no person (${guardado ? 'a summary stored' : 'none stored'})`, async ({
+      pagina,
+      request,
+    }) => {
+      const r = await request.get(`${API}/api/Pessoas/GetResumoPessoa`, {
+        headers: { Authorization: 'bearer ' + ana.token },
+      });
+      const pessoa: unknown = await r.json();
+      await responderVazio(pagina, 'Pessoas/GetResumoPessoa');
+      await prepararArmazenamento(pagina, {
+        token: 'bearer ' + ana.token,
+        kv: guardado ? { academia: academiaDemo, pessoa } : { academia: academiaDemo },
+      });
+      await pagina.goto('/');
+      await relatoGenerico(pagina);
+      expect(await lerKv(pagina, 'pessoa')).toEqual(guardado ? pessoa : null);
+      const nome = pagina.locator('page-home .nome');
+      if (guardado) {
+        // The stored summary stays on show, with its sub-tabs.
+        await expect(nome).toHaveText('Ana Paula Souza');
+        await expect(pagina.locator('page-home ion-segment-button[data-aba="perfil"]')).toBeVisible();
+      } else {
+        await expect(pagina.locator('page-home')).toBeVisible();
+        await expect(nome).toHaveCount(0);
+        await expect(pagina.locator('page-home ion-segment-button')).toHaveCount(0);
+      }
+    });
+  }
+
   test('class detail: an empty presence check opens no class', async ({ pagina, request }) => {
     await responderVazio(pagina, 'Aulas/VerificaPresenca');
     await entrar(pagina, request);

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { toastEmRepouso } from './esperas';
 import { API, academiaDemo, ana, expect, prepararArmazenamento, test } from './fixtures';
 
 type Resumo = Record<string, unknown>;
@@ -73,6 +74,23 @@ test.describe('goal editor', () => {
     expect(servido.pedidos()).toBe(pedidosAntes);
   });
 
+  test('"Meta mensal atualizada", raised over the editor, rests above the tab bar once the editor has closed', async ({
+    pagina,
+    request,
+  }) => {
+    await servirResumo(pagina, await resumoDemo(request, { FrequenciaMensal: 9, MetaMensal: 16 }));
+    await entrar(pagina);
+    await resumo(pagina).locator('.anel-mensal').click();
+    const knob = editor(pagina).locator('ion-range').getByRole('slider');
+    await knob.focus();
+    await knob.press('ArrowLeft');
+    await expect(editor(pagina).locator('.valor')).toHaveText('15');
+    await editor(pagina).locator('ion-button.salvar').click();
+    await expect(editor(pagina)).toHaveCount(0);
+    await expect(resumo(pagina).locator('.anel-mensal .contagem')).toHaveText('9/15');
+    await toastEmRepouso(pagina, 'Meta mensal atualizada', [pagina.locator('ion-tab-bar')]);
+  });
+
   test('no connection: the alert with its period, the editor stays open, the goal stays', async ({
     pagina,
     request,
@@ -98,6 +116,30 @@ test.describe('goal editor', () => {
     await expect(editor(pagina)).toHaveCount(0);
     await expect(resumo(pagina).locator('.anel-semanal .contagem')).toHaveText('3/4');
   });
+
+  for (const [meta, caso, mudancas, contagem] of [
+    ['semanal', 'of 0', { FrequenciaSemanal: 2, MetaSemanal: 0 }, '2/1'],
+    ['mensal', 'of null', { FrequenciaMensal: 9, MetaMensal: null }, '9/1'],
+  ] as const) {
+    test(`a ${meta} goal ${caso}: the editor shows, holds and saves 1`, async ({ pagina, request }) => {
+      await servirResumo(pagina, await resumoDemo(request, mudancas));
+      const metas: string[] = [];
+      pagina.on('request', (r) => {
+        if (r.url().includes('/api/Pessoas/AlterarMeta')) metas.push(r.url());
+      });
+      await entrar(pagina);
+      const anel = resumo(pagina).locator(`.anel-${meta}`);
+      await anel.click();
+      await expect(editor(pagina).locator('ion-title')).toHaveText(`Frequência ${meta}`);
+      await expect(editor(pagina).locator('.valor')).toHaveText('1');
+      await expect(editor(pagina).locator('ion-range').getByRole('slider')).toHaveAttribute('aria-valuenow', '1');
+      await editor(pagina).locator('ion-button.salvar').click();
+      await expect(pagina.locator('ion-toast .toast-message')).toHaveText(`Meta ${meta} atualizada`);
+      await expect(editor(pagina)).toHaveCount(0);
+      await expect(anel.locator('.contagem')).toHaveText(contagem);
+      expect(metas).toEqual([`${API}/api/Pessoas/AlterarMeta?valor=1&meta=${meta}`]);
+    });
+  }
 
   test('the monthly editor runs from 1 to 30', async ({ pagina }) => {
     await entrar(pagina);

@@ -237,6 +237,58 @@ test.describe('workouts', () => {
   });
 });
 
+test.describe('a tab switch while the list slides to its flagged series', () => {
+  const B = 'Treino B – Costas e bíceps';
+  // The reply reaches the screen while the member is on Home; the member leaves within the 500 ms
+  // before the slide; the member leaves as soon as the slide has marked B, while the pages move.
+  for (const quando of ['before the reply', 'before the slide', 'during the slide'] as const) {
+    test(`away ${quando}: back on Treinos, the series marked is the one shown and the one started`, async ({
+      pagina,
+    }) => {
+      let liberar: () => void = () => undefined;
+      const segura = new Promise<void>((r) => (liberar = r));
+      if (quando === 'before the reply') {
+        await pagina.route(LISTA, async (route) => {
+          await segura;
+          await route.fallback();
+        });
+      }
+      await abrirTreinos(pagina);
+      const home = pagina.locator('ion-tab-button[data-tab="home"]');
+      if (quando === 'before the reply') {
+        await expect(treinos(pagina).locator('ion-spinner[name="dots"]')).toBeVisible();
+        await home.click();
+        liberar();
+      } else if (quando === 'before the slide') {
+        await esperarLista(pagina);
+        await home.click();
+      } else {
+        await expect(abaMarcada(pagina)).toHaveText(B);
+        await home.click();
+      }
+      await expect(treinos(pagina)).toBeHidden();
+      // The slide marks B: in the first two cases, while the tab is away.
+      await expect(abaMarcada(pagina)).toHaveText(B);
+      await pagina.locator('ion-tab-button[data-tab="treinos"]').click();
+
+      await expect(abaMarcada(pagina)).toHaveText(B);
+      await expect(abaMarcada(pagina)).toBeInViewport();
+      const paginas = treinos(pagina).locator('page-serie-treino');
+      await expect(paginas.nth(1)).toBeInViewport({ ratio: 0.9 });
+      await expect(paginas.nth(0)).not.toBeInViewport();
+      await expect(paginas.nth(1).locator('.exercicio .nome')).toHaveText([
+        'PUXADA FRONTAL',
+        'REMADA BAIXA',
+        'ROSCA DIRETA',
+      ]);
+      await iniciar(pagina);
+      await expect(execucao(pagina).locator('ion-title')).toHaveText(B);
+      await expect(exercicio(pagina, 0).locator('.titulo')).toHaveText('1. PUXADA FRONTAL');
+      await expect(execucao(pagina).locator('section.exercicio')).toHaveCount(3);
+    });
+  }
+});
+
 test.describe('sub-tab colours', () => {
   for (const [cor, brancas] of [
     [1, false],

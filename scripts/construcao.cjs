@@ -9,12 +9,17 @@
 // the tab bar's group below, the build still succeeds: scripts/primeiro-pacote.mjs, run by
 // `npm test` after the production build, fails instead (one JS file named by index.html, one
 // `abas-*.js`).
+//
+// index.html gets its `preconnect` lines from the environment being built (scripts/preconexoes.cjs)
+// through the builder's third argument, which @angular/build marks as unsupported: an upgrade that
+// drops it leaves them out, and e2e/app-frame.spec.ts, which reads them from the demo build, fails.
 process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
 
 const { buildApplication } = require('@angular/build');
 // The builder API of the same copy that the build package itself uses.
 const { createBuilder } = require(require.resolve('@angular-devkit/architect', { paths: [require.resolve('@angular/build')] }));
 const caminhoRolldown = require.resolve('rolldown', { paths: [require.resolve('@angular/build')] });
+const { transformarIndice } = require('./preconexoes.cjs');
 
 /** The chunk of the tab bar: the one that defines the `page-tabs` component. */
 const MARCA_ABAS = '"page-tabs"';
@@ -117,5 +122,7 @@ async function agruparAbas() {
 
 module.exports = createBuilder(async function* (options, context) {
   await agruparAbas();
-  yield* buildApplication(options, context);
+  // index.html preconnects to the API and the picture storage of the environment being built.
+  const indexHtmlTransformer = transformarIndice(context.workspaceRoot, options);
+  yield* buildApplication(options, context, { indexHtmlTransformer });
 });

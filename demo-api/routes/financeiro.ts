@@ -86,6 +86,23 @@ function itensDasVendas(vendas: Record<string, VendaDetalhada>): ItemRecebimento
   return Object.values(vendas).flatMap((v) => v.recebimentos.flatMap((r) => r.itensRecebimento));
 }
 
+/**
+ * The open items of a unit with the amount a payment of each charges. One payment may be listed in
+ * several places: the overdue list's amount (with interest and fine) comes first, then the future
+ * instalment's, then the sale receipt's line.
+ */
+function abertos(estado: Estado, conta: Conta, idUnidade: number): Map<number, number> {
+  const { devedor, futuro, vendas } = listas(estado, conta, idUnidade);
+  const valores = new Map<number, number>();
+  const guardar = (id: number, valor: number) => {
+    if (!valores.has(id)) valores.set(id, valor);
+  };
+  for (const i of devedor) guardar(i.Id, i.ValorTotal);
+  for (const i of futuro) if (!quitado(i.status)) guardar(i.id, i.valor);
+  for (const i of itensDasVendas(vendas)) if (i.status === 1 || i.status === 4) guardar(i.id, i.valor);
+  return valores;
+}
+
 /** Overdue and future instalments, payments, boletos and the sale detail. */
 export function registrarFinanceiro(api: App, estado: Estado): void {
   const auth = autenticado(estado);
@@ -108,16 +125,7 @@ export function registrarFinanceiro(api: App, estado: Estado): void {
     ) {
       return erroDescricao(c, 'Selecione ao menos um item para pagar.');
     }
-    const { devedor, futuro, vendas } = listas(estado, c.get('conta'), b.idUnidade);
-    // One payment may be listed in several places: the overdue list's amount (with interest and
-    // fine) comes first, then the future instalment's, then the sale receipt's line.
-    const valores = new Map<number, number>();
-    const guardar = (id: number, valor: number) => {
-      if (!valores.has(id)) valores.set(id, valor);
-    };
-    for (const i of devedor) guardar(i.Id, i.ValorTotal);
-    for (const i of futuro) if (!quitado(i.status)) guardar(i.id, i.valor);
-    for (const i of itensDasVendas(vendas)) if (i.status === 1 || i.status === 4) guardar(i.id, i.valor);
+    const valores = abertos(estado, c.get('conta'), b.idUnidade);
     const ausente = b.ids.find((id) => !valores.has(id));
     if (ausente !== undefined) return erroDescricao(c, 'Um dos itens escolhidos já foi pago ou não existe.');
     const valorTotal = Math.round(b.ids.reduce((s, id) => s + (valores.get(id) ?? 0), 0) * 100) / 100;
@@ -151,12 +159,17 @@ export function registrarFinanceiro(api: App, estado: Estado): void {
     const conta = c.get('conta');
     const preparado = f.preparados[String(compra.idPacote)];
     if (!preparado) return c.json({ ok: false, msg: 'Pagamento não encontrado. Gere o pagamento novamente.' });
+    // Paid meanwhile, by this prepared payment or another one naming the same items: nothing is charged.
+    const emAberto = abertos(estado, conta, preparado.idUnidade);
+    if (!preparado.ids.every((id) => emAberto.has(id))) {
+      return erroDescricao(c, 'Os itens deste pagamento já foram pagos.');
+    }
     const r = cobrar(compra, preparado.maxParcelas, (id) => cartaoGuardado(estado, conta, preparado.idUnidade, id));
     if (!r.ok) return c.json({ ok: false, msg: r.msg });
-    delete f.preparados[String(compra.idPacote)];
     const { devedor, futuro, vendas } = listas(estado, conta, preparado.idUnidade);
     const pagos = new Set(preparado.ids);
     if (r.boleto) {
+      delete f.preparados[String(compra.idPacote)];
       const linha = linhaDigitavel(preparado.valorTotal, f.proximo++);
       for (const id of pagos) f.boletos[String(id)] = linha;
       return c.json({ ok: true, msg: 'Boleto gerado com sucesso.', linhaDigitavel: linha });

@@ -1,6 +1,6 @@
 /** Body of a new service appointment; keys in this order. A new record holds only `data` = "". */
 export interface AgendamentoNovo {
-  /** The chosen day at local midnight, as a UTC ISO text with milliseconds (see `meiaNoiteLocalUtc`). */
+  /** The chosen day at the gym's midnight, as a UTC ISO text with milliseconds (see `meiaNoiteDaAcademia`). */
   data: string;
   idServico?: number;
   /** One of the free-hour texts, unchanged. */

@@ -82,6 +82,31 @@ const detalheAgenda = {
   Mensagem: '',
 };
 
+const resumoPessoa = {
+  Convertido: false,
+  Excluido: false,
+  Id: 1001,
+  Identificador: 'p-1001',
+  NomeCompleto: 'Ana Paula Souza',
+  Email: 'ana@example.com',
+  TipoPessoa: 1,
+  AvatarURL: null,
+  IdUnidade: 1,
+  Contratos: [],
+  Creditos: [],
+  Vendas: [],
+  Avaliacoes: [],
+  AvaliacoesGrafico: [],
+  SaldoVencido: { Total: 0, QtdMensalidades: 0 },
+  SaldoEmAberto: { Total: 0, QtdMensalidades: 0 },
+  FrequenciaSemanal: 0,
+  FrequenciaMensal: 0,
+  MetaSemanal: null,
+  MetaMensal: 12,
+  Pontos: null,
+  UltimaPresenca: null,
+};
+
 /**
  * Well-formed replies of the operations whose screens need some fields, each with the fields that
  * make it one: without any of them the reply is a bad one.
@@ -167,6 +192,21 @@ const REGISTROS_EXIGIDOS: Record<string, { amostra: Record<string, unknown>; exi
   gerarPagamentoSaldoDevedor: {
     amostra: { identificador: 'pg-1-501', idUnidade: 1, valorTotal: 75.6, parcelas: 1, maxParcelas: 1, saldo: 1 },
     exigidos: ['identificador', 'idUnidade', 'valorTotal'],
+  },
+  getResumoPessoa: {
+    amostra: resumoPessoa,
+    exigidos: [
+      'Id',
+      'NomeCompleto',
+      'IdUnidade',
+      'Contratos',
+      'Creditos',
+      'Vendas',
+      'Avaliacoes',
+      'AvaliacoesGrafico',
+      'SaldoVencido',
+      'SaldoEmAberto',
+    ],
   },
 };
 
@@ -968,6 +1008,8 @@ describe('client services: every operation', () => {
       ['hours as numbers', 'getAgendamentosDetail', { Hora: 15, HoraFinal: 16 }],
       ['a freeze flag as a text', 'getInfoTrancamentoContrato', { Trancado: 'false' }],
       ['a presence state without places taken', 'verificaPresencaById', { Verificacao: { Retorno: 1 } }],
+      ['a person summary with its unit as a text', 'getResumoPessoa', { IdUnidade: '1' }],
+      ['a person summary whose balance is a number', 'getResumoPessoa', { SaldoVencido: 0 }],
     ])('%s is a bad reply', async (_n, op, troca) => {
       const caso = casos.find((c) => c.op === op);
       if (!caso) throw new Error(op);
@@ -976,6 +1018,16 @@ describe('client services: every operation', () => {
       http.expectOne(ENV.apiUrl + caso.url).flush({ ...REGISTROS_EXIGIDOS[op].amostra, ...troca });
       await expect(p).rejects.toBeInstanceOf(RespostaInvalida);
     });
+  });
+
+  it.each([
+    ['a conversion: the flag and the new token alone', { Convertido: true, Token: 'novo' }],
+    ['a removal: the flag alone', { Excluido: true }],
+  ])('a person summary that is %s passes', async (_n, corpo) => {
+    const p = s.conta.getResumoPessoa();
+    await tick();
+    http.expectOne(ENV.apiUrl + 'Pessoas/GetResumoPessoa').flush(corpo);
+    await expect(p).resolves.toEqual(corpo);
   });
 
   describe('time limit', () => {

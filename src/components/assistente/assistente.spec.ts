@@ -90,6 +90,24 @@ describe('Assistente, taps of the step buttons', () => {
     expect(t.assistente.atual()).toBe(1);
   });
 
+  it('a tap whose move is asked later holds the buttons until that move happened', () => {
+    const t = montar([2, 3, 4, 5]);
+    t.assistente.irPara(5);
+    const tocar = () => t.assistente.tocar(() => t.assistente.depois(200, () => t.assistente.voltar()));
+    expect(tocar()).toBe(true);
+    expect(tocar()).toBe(false);
+    expect(t.fila.map((x) => x.ms)).toEqual([200]);
+    // The wait is over, the move is asked: the buttons are still held until it happens.
+    t.rodar();
+    expect(t.assistente.movendo()).toBe(true);
+    expect(tocar()).toBe(false);
+    expect(t.fila.map((x) => x.ms)).toEqual([200]);
+    t.rodar();
+    expect(t.assistente.atual()).toBe(4);
+    expect(t.assistente.movendo()).toBe(false);
+    expect(tocar()).toBe(true);
+  });
+
   it('one tap that asks two moves makes both; moves asked outside a tap hold no button', () => {
     const t = montar([2, 3, 4, 5]);
     t.assistente.tocar(() => {

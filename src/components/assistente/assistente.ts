@@ -62,6 +62,24 @@ export class Assistente<P> {
     return true;
   }
 
+  /**
+   * Runs `acao` `ms` later. Inside a tap the wait belongs to the tap: the step buttons stay refused
+   * until the moves that `acao` asks for have happened.
+   */
+  depois(ms: number, acao: () => void): void {
+    const doToque = this.dentroDoToque;
+    if (doToque) this.doToque.update((n) => n + 1);
+    this.agendar(ms, () => {
+      this.dentroDoToque = doToque;
+      try {
+        acao();
+      } finally {
+        this.dentroDoToque = false;
+        if (doToque) this.doToque.update((n) => n - 1);
+      }
+    });
+  }
+
   /** Puts the wizard on `passo` at once, when it is present. */
   irPara(passo: P): void {
     const i = this.presentes().indexOf(passo);

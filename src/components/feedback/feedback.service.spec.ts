@@ -4,7 +4,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ErroHttp, RespostaInvalida } from '../../providers/api/erro-http';
 import { abrirComLoader } from './abrir-com-loader';
-import { Feedback, OpcoesErro, TITULO_400_LOGIN, ancoraDoRodape } from './feedback.service';
+import { Feedback, OpcoesErro, TITULO_400_LOGIN } from './feedback.service';
+import { ancoraDoRodape } from './rodape-dos-toasts';
 
 interface Mostrado {
   tipo: 'alerta' | 'toast';
@@ -243,15 +244,53 @@ describe('Feedback.tratarErroHttp', () => {
 });
 
 describe('where a toast at the bottom rests', () => {
-  /** A screen of `html`, where the elements marked `data-visivel` are the ones laid out. */
+  const ALTURA_BARRA = 56;
+  /**
+   * A screen of `html`, where the elements marked `data-visivel` are the ones laid out; a tab bar
+   * shown lies at the foot of the screen.
+   */
   function tela(html: string): void {
     document.body.innerHTML = html;
-    for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
-      const caixas = el.hasAttribute('data-visivel') ? [new DOMRect(0, 0, 10, 10)] : [];
-      el.getClientRects = () => caixas as unknown as DOMRectList;
-    }
+    for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*')))
+      mostrar(el, el.hasAttribute('data-visivel'));
   }
-  afterEach(() => (document.body.innerHTML = ''));
+  function mostrar(el: HTMLElement, visivel: boolean): void {
+    const caixa = new DOMRect(0, window.innerHeight - ALTURA_BARRA, 360, ALTURA_BARRA);
+    el.getClientRects = () => (visivel ? [caixa] : []) as unknown as DOMRectList;
+    el.getBoundingClientRect = () => (visivel ? caixa : new DOMRect());
+  }
+  const distancia = () => document.documentElement.style.getPropertyValue('--acima-do-rodape');
+  const quadro = () => new Promise((r) => requestAnimationFrame(r));
+
+  /** A toast controller whose toasts are created when the test says, and gone when it says. */
+  function montarToasts() {
+    const apresentados: { classe?: string; distancia: string }[] = [];
+    let criar!: () => void;
+    let sair!: () => void;
+    const criado = new Promise<void>((r) => (criar = r));
+    const saiu = new Promise<void>((r) => (sair = r));
+    const toastCtrl = {
+      create: vi.fn(async (o: { cssClass?: string }) => {
+        await criado;
+        return {
+          present: async () => void apresentados.push({ classe: o.cssClass, distancia: distancia() }),
+          onDidDismiss: () => saiu,
+        };
+      }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AlertController, useValue: {} },
+        { provide: ToastController, useValue: toastCtrl },
+        { provide: LoadingController, useValue: {} },
+      ],
+    });
+    return { feedback: TestBed.inject(Feedback), apresentados, criar, sair };
+  }
+  afterEach(() => {
+    document.body.innerHTML = '';
+    document.documentElement.style.removeProperty('--acima-do-rodape');
+  });
 
   it.each([
     ['a tab bar shown', '<ion-tabs><ion-tab-bar id="barra" data-visivel></ion-tab-bar></ion-tabs>', 'barra'],
@@ -266,8 +305,13 @@ describe('where a toast at the bottom rests', () => {
       'mais',
     ],
     [
-      'the tab bar hidden on a pushed screen with a button',
-      '<ion-tabs><ion-fab vertical="bottom" data-visivel></ion-fab><ion-tab-bar></ion-tab-bar></ion-tabs>',
+      'the tab bar hidden on a pushed screen with a bottom button',
+      '<ion-tabs><ion-fab id="mais" vertical="bottom" data-visivel></ion-fab><ion-tab-bar></ion-tab-bar></ion-tabs>',
+      'mais',
+    ],
+    [
+      'the tab bar hidden on a pushed screen without one',
+      '<ion-tabs><ion-fab vertical="bottom"></ion-fab><ion-tab-bar></ion-tab-bar></ion-tabs>',
       null,
     ],
     [
@@ -281,15 +325,53 @@ describe('where a toast at the bottom rests', () => {
     expect(ancoraDoRodape()?.id ?? null).toBe(esperado);
   });
 
-  it('is given to bottom toasts only', async () => {
-    tela('<ion-tabs><ion-tab-bar id="barra" data-visivel></ion-tab-bar></ion-tabs>');
-    const { feedback, toastCtrl } = montar();
-    await feedback.toast('embaixo', 4000, 'bottom');
+  it('is measured when the toast is presented, not when it was asked for; top and middle toasts are not lifted', async () => {
+    // Asked for on a pushed screen (no tab bar), presented once its pop has brought the bar back.
+    tela('<ion-tabs><ion-tab-bar id="barra"></ion-tab-bar></ion-tabs>');
+    const { feedback, apresentados, criar } = montarToasts();
+    const embaixo = feedback.toast('embaixo', 4000, 'bottom');
+    mostrar(document.getElementById('barra') as HTMLElement, true);
+    criar();
+    await embaixo;
     await feedback.toast('em cima', 2500, 'top');
     await feedback.toast('no meio', 4000, 'middle');
-    expect(
-      toastCtrl.create.mock.calls.map(([o]) => (o as { positionAnchor?: HTMLElement }).positionAnchor?.id),
-    ).toEqual(['barra', undefined, undefined]);
+    expect(apresentados).toEqual([
+      { classe: 'toast-no-rodape', distancia: `${ALTURA_BARRA}px` },
+      { classe: undefined, distancia: `${ALTURA_BARRA}px` },
+      { classe: undefined, distancia: `${ALTURA_BARRA}px` },
+    ]);
+  });
+
+  it('follows the screen while it shows (a pop that brings the tab bar back, a modal that closes), not after', async () => {
+    tela(
+      '<ion-tabs><ion-tab-bar id="barra"></ion-tab-bar></ion-tabs><ion-modal id="modal" class="show-modal"></ion-modal>',
+    );
+    const { feedback, apresentados, criar, sair } = montarToasts();
+    criar();
+    await feedback.toast('Meta semanal atualizada', 4000, 'bottom');
+    expect(apresentados[0].distancia).toBe('0px');
+
+    // The modal closes over a root screen whose tab bar is shown.
+    document.getElementById('modal')?.remove();
+    mostrar(document.getElementById('barra') as HTMLElement, true);
+    document.dispatchEvent(new CustomEvent('ionModalDidDismiss'));
+    expect(distancia()).toBe('0px');
+    await quadro();
+    expect(distancia()).toBe(`${ALTURA_BARRA}px`);
+
+    // A push hides the bar again.
+    mostrar(document.getElementById('barra') as HTMLElement, false);
+    document.body.dispatchEvent(new CustomEvent('ionNavDidChange', { bubbles: true }));
+    await quadro();
+    expect(distancia()).toBe('0px');
+
+    sair();
+    await quadro();
+    expect(distancia()).toBe('');
+    mostrar(document.getElementById('barra') as HTMLElement, true);
+    document.body.dispatchEvent(new CustomEvent('ionNavDidChange', { bubbles: true }));
+    await quadro();
+    expect(distancia()).toBe('');
   });
 });
 

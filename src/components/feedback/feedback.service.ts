@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ErroHttp, RespostaErro, RespostaInvalida, isErroHttp } from '../../providers/api/erro-http';
+import { CLASSE_TOAST_NO_RODAPE, RodapeDosToasts } from './rodape-dos-toasts';
 
 export const TEXTO_GENERICO = 'Algo deu errado, favor tente novamente!';
 export const TITULO_400 = 'Algo deu errado';
@@ -64,6 +65,7 @@ export class Feedback {
   private readonly alertCtrl = inject(AlertController);
   private readonly toastCtrl = inject(ToastController);
   private readonly loadingCtrl = inject(LoadingController);
+  private readonly rodape = inject(RodapeDosToasts);
   private readonly toastsNaTela = new Set<string>();
 
   /** Alert with a single button: "OK" that only closes it, or "Ok" that also runs `aoFechar`. */
@@ -78,22 +80,32 @@ export class Feedback {
     await alert.present();
   }
 
-  /** A toast; the same text already on screen is not shown a second time. */
+  /**
+   * A toast; the same text already on screen is not shown a second time. One at the bottom rests
+   * above what lies at the foot of the screen when it shows, and follows the screen while it stays
+   * (`RodapeDosToasts`): raised on a screen that then leaves, it does not lie over the tab bar.
+   */
   async toast(texto: string, duracao: number, posicao: PosicaoToast): Promise<void> {
     if (this.toastsNaTela.has(texto)) return;
     this.toastsNaTela.add(texto);
+    let foi: (() => void) | null = null;
     try {
-      const positionAnchor = posicao === 'bottom' ? ancoraDoRodape() : undefined;
+      const noRodape = posicao === 'bottom';
       const toast = await this.toastCtrl.create({
         message: texto,
         duration: duracao,
         position: posicao,
-        ...(positionAnchor ? { positionAnchor } : {}),
+        ...(noRodape ? { cssClass: CLASSE_TOAST_NO_RODAPE } : {}),
       });
-      void toast.onDidDismiss?.().then(() => this.toastsNaTela.delete(texto));
+      void toast.onDidDismiss?.().then(() => {
+        this.toastsNaTela.delete(texto);
+        foi?.();
+      });
+      if (noRodape) foi = this.rodape.acompanhar();
       await toast.present();
     } catch (erro) {
       this.toastsNaTela.delete(texto);
+      foi?.();
       throw erro;
     }
   }
@@ -189,21 +201,6 @@ export class Feedback {
         return alerta(TITULO_400, TEXTO_GENERICO);
     }
   }
-}
-
-/**
- * Where a toast at the bottom rests while a tab bar is shown: above the shown page's bottom
- * floating button, if it has one, else above the tab bar. Without a tab bar on screen (a screen
- * pushed inside a tab, the sign-in road, an open modal) it keeps the screen's bottom edge.
- */
-export function ancoraDoRodape(doc: Document = document): HTMLElement | undefined {
-  const visivel = (el: Element): boolean => el.getClientRects().length > 0;
-  if (doc.querySelector('ion-modal.show-modal')) return undefined;
-  const barra = Array.from(doc.querySelectorAll<HTMLElement>('ion-tab-bar')).find(visivel);
-  if (!barra) return undefined;
-  const tabs = barra.closest('ion-tabs') ?? doc;
-  const botao = Array.from(tabs.querySelectorAll<HTMLElement>('ion-fab[vertical="bottom"]')).find(visivel);
-  return botao ?? barra;
 }
 
 /** Rethrows a fault of the app outside the promise chain, so the error handler and the tests see it. */

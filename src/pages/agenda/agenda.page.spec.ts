@@ -227,6 +227,45 @@ describe('AgendaPage', () => {
     expect(t.storage.valor(Chaves.agendamentos)).toEqual({ month: mesAtual, year: anoAtual, agendamentos: [] });
   });
 
+  // The creation's request (0) and the first showing's (1), settled in the order given.
+  it.each<[string, [number, 'responde' | 'falha'][], number]>([
+    [
+      'both fail, the older first',
+      [
+        [0, 'falha'],
+        [1, 'falha'],
+      ],
+      1,
+    ],
+    [
+      'both fail, the newer first',
+      [
+        [1, 'falha'],
+        [0, 'falha'],
+      ],
+      1,
+    ],
+    [
+      'the newer answers, then the older fails',
+      [
+        [1, 'responde'],
+        [0, 'falha'],
+      ],
+      0,
+    ],
+  ])('the two requests of the first showing: %s', async (_caso, passos, relatos) => {
+    const t = montar();
+    t.fixture.componentInstance.ionViewWillEnter();
+    await esperar();
+    expect(t.pedidos).toHaveLength(2);
+    for (const [i, fim] of passos) {
+      if (fim === 'responde') t.pedidos[i].d.resolve([noDia10(mesAtual, anoAtual)]);
+      else t.pedidos[i].d.reject(new ErroHttp(500, ''));
+      await esperar();
+    }
+    expect(t.feedback.tratarErroHttp).toHaveBeenCalledTimes(relatos);
+  });
+
   it('reloads the month shown on each agendamentos event', async () => {
     const t = montar();
     await esperar();
@@ -294,4 +333,24 @@ describe('AgendaPage', () => {
     expect(t.nav.push).toHaveBeenCalledTimes(1);
     expect(t.nav.push).toHaveBeenCalledWith(expect.anything(), { agendamento: { Id: 61 }, idAgendamento: 61 });
   });
+
+  it.each(['08:30:00', '23:30:00'])(
+    "a class presence at %s opens its detail with the class's own calendar day",
+    async (hora) => {
+      const t = montar();
+      await esperar();
+      const aula = entrada({ Id: 9, IdGrade: 4, TipoAgendamento: 2, DateTime: `2026-05-10T${hora}` });
+      t.pedidos[0].d.resolve([aula]);
+      await esperar();
+      t.provider.getAulaPresencaDetail.mockResolvedValue({ Id: 9 });
+      t.linhas()[0].click();
+      await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
+      expect(t.provider.getAulaPresencaDetail).toHaveBeenCalledWith(9, 4);
+      expect(t.nav.push).toHaveBeenCalledWith(expect.anything(), {
+        agendamento: { Id: 9 },
+        idAgendamento: 9,
+        diaDaAula: '2026-05-10',
+      });
+    },
+  );
 });

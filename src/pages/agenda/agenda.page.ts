@@ -37,6 +37,7 @@ import { vidaDaTela } from '../../platform/vida-da-tela';
 import { aoVoltarParaAba } from '../tabs/ao-voltar-para-aba';
 import { AgendamentoDetalhe, AgendamentoMes, StatusAgendamento } from '../../providers/agenda/agenda.models';
 import { AgendaProvider } from '../../providers/agenda/agenda.provider';
+import { dataLocalIso } from '../../providers/api/datas';
 import { AcademiaService } from '../../providers/conta/academia.service';
 import { DadosAcademia } from '../../providers/conta/conta.models';
 import { MESES, pedidoDeDetalhe } from './agenda.util';
@@ -143,7 +144,8 @@ export class AgendaPage implements OnInit {
 
   /**
    * Loads one month. Of overlapping requests only the newest reply taken counts, and only while
-   * its month is shown. Settles once the request has ended, whatever came of it.
+   * its month is shown; only the newest request's failure is reported. Settles once the request
+   * has ended, whatever came of it.
    */
   async getAgenda(month: number, year: number, loader?: Loader): Promise<void> {
     const ticket = this.ordem.emitir();
@@ -151,7 +153,11 @@ export class AgendaPage implements OnInit {
     try {
       lista = await this.vida.esperar(this.provider.getAgendamentosMes(month, year));
     } catch (erro) {
-      await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'toastOffline' } });
+      // A request overtaken by a newer one (the creation's by the first showing's) reports nothing:
+      // the newer one tells how it went, so one failure shows one message.
+      if (this.ordem.vigente(ticket)) {
+        await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'toastOffline' } });
+      }
       return;
     } finally {
       await loader?.dismiss();
@@ -189,10 +195,13 @@ export class AgendaPage implements OnInit {
         ]),
       );
       await loader.dismiss();
-      const props: { agendamento: AgendamentoDetalhe; idAgendamento: number } = {
+      const props: { agendamento: AgendamentoDetalhe; idAgendamento: number; diaDaAula?: string } = {
         agendamento,
         idAgendamento: entrada.Id,
       };
+      // A class presence's phone-local day (the one marked), for its day tab in the timetable.
+      const dia = pedido === 'aula' ? parseISO(entrada.DateTime) : null;
+      if (dia && isValid(dia)) props.diaDaAula = dataLocalIso(dia);
       await this.pilha()?.push(ModalAgendamentoPage, props);
     } catch (erro) {
       await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'alertaPonto' } });

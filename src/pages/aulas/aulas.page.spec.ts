@@ -352,6 +352,25 @@ describe('AulasPage', () => {
     expect(t.nav.push.mock.calls[0][1]).toEqual({ presencas: lista });
   });
 
+  it('"Trocar unidade" twice while the units are coming: one picker, one week load', async () => {
+    const t = montar({ pessoa: resumoBase({ IdUnidade: 1 }) }, { Unidade: 2 });
+    await t.abrir();
+    const unidades = deferred<typeof academia>();
+    t.conta.getUnidades.mockReturnValue(unidades.promise);
+    await t.menu('unidades');
+    await t.menu('unidades');
+    unidades.resolve(academia);
+    await t.ver();
+    expect(t.alertas.map((a) => a.header)).toEqual(['Unidade']);
+    expect(t.aulas.getAulasByUnidade.mock.calls).toEqual([
+      [1, -1],
+      [2, -1],
+    ]);
+    // Once that picker has closed, the next tap opens one again.
+    await t.menu('unidades');
+    expect(t.alertas.map((a) => a.header)).toEqual(['Unidade', 'Unidade']);
+  });
+
   it('a failed unit request opens no picker', async () => {
     const t = montar();
     await t.abrir();

@@ -26,6 +26,7 @@ import { vidaDaTela } from '../../platform/vida-da-tela';
 import { aoVoltarParaAba } from '../tabs/ao-voltar-para-aba';
 import { AulasProvider } from '../../providers/aulas/aulas.provider';
 import { RaizSubAbaDirective } from '../home/raiz-sub-aba.directive';
+import { SubAbasEmDia } from '../../directives/sub-abas-em-dia/sub-abas-em-dia.directive';
 import { ItemAulas, AulasPopover } from './aulas-popover/aulas.popover';
 import { SemanaDeAulas } from './semana-de-aulas';
 import { carregarAulaDiaSemana } from './aula-dia-semana/abrir-aula-dia-semana';
@@ -52,6 +53,7 @@ let instancias = 0;
     IonTitle,
     IonToolbar,
     RaizSubAbaDirective,
+    SubAbasEmDia,
   ],
   providers: [SemanaDeAulas],
   templateUrl: './aulas.page.html',
@@ -93,6 +95,7 @@ export class AulasPage implements OnInit {
 
   private entrou = false;
   private abrindoPresencas = false;
+  private escolhendoUnidade = false;
 
   constructor() {
     addIcons({ ellipsisHorizontal, ellipsisVertical, funnel, sad });
@@ -128,8 +131,19 @@ export class AulasPage implements OnInit {
     else if (data === 'unidades') await this.unidadeSelect();
   }
 
-  /** "Trocar unidade": the units afresh, then the picker; a failed request opens nothing. */
+  /** "Trocar unidade": one picker at a time, however many taps while the units come or it is open. */
   async unidadeSelect(): Promise<void> {
+    if (this.escolhendoUnidade) return;
+    this.escolhendoUnidade = true;
+    try {
+      await this.escolherUnidade();
+    } finally {
+      this.escolhendoUnidade = false;
+    }
+  }
+
+  /** The units afresh, then the picker; a failed request opens nothing. */
+  private async escolherUnidade(): Promise<void> {
     const lista = await this.semana.buscarUnidades();
     if (!lista?.length) return;
     const marcada = this.semana.unidadeSelecionada();

@@ -43,10 +43,15 @@ export class EstadoDaHome {
     return aba;
   }
 
-  /** After a reload, the sub-tab at the position the member chose is selected again. */
+  /**
+   * After a reload the member stays on the sub-tab they chose, wherever a sub-tab that came or went
+   * has moved it; only when the reload has taken it away, the one now at its position is selected.
+   */
   reselecionarSubAba(): void {
     if (this.posicaoEscolhida === null || !this.mostrarSubAbas()) return;
-    const aba = this.abas()[this.posicaoEscolhida];
+    const abas = this.abas();
+    if (abas.some((a) => a.id === this.abaEscolhida())) return;
+    const aba = abas[this.posicaoEscolhida];
     if (aba) this.abaEscolhida.set(aba.id);
   }
 }

@@ -228,9 +228,13 @@ describe('HomePage summary load', () => {
     const t = montar();
     await t.abrir();
     expect(t.carregou()).toBe(false);
+    // The first display's summary goes with the tab bar's first count: no count is asked for it.
+    await t.responder(0, resumo());
+    expect(t.topicos()).not.toContain(Topicos.notificacaoNaolida);
     const r = resumo({ Vendas: [{ Id: 1, Data: '2024-01-01', Valor: 10, IdUnidade: 1 }] });
     t.publicados.length = 0;
-    await t.responder(0, r);
+    t.puxar();
+    await t.responder(1, r);
     const guardada = t.storage.valor<ResumoPessoa>('pessoa');
     expect(guardada?.AvatarURL).toMatch(/^http:\/\/blob\/ana\.jpg\?random\+=0\.\d+/);
     expect(t.pessoa()).toEqual(guardada);
@@ -244,6 +248,22 @@ describe('HomePage summary load', () => {
       [Topicos.updateAvaliacoes, r.Avaliacoes],
       [Topicos.updateResumo, guardada],
     ]);
+  });
+
+  it.each([
+    ['a failed first load', (t: Montado) => t.falhar(0, new ErroHttp(0, ''))],
+    ['a first load that was a conversion', (t: Montado) => t.responder(0, resumo({ Convertido: true, Token: 'novo' }))],
+  ])('after %s, the next summary asks for the count', async (_caso, primeira) => {
+    const t = montar();
+    await t.abrir();
+    await primeira(t);
+    if (t.pedidos.length === 1) {
+      t.puxar();
+      await tick();
+    }
+    t.publicados.length = 0;
+    await t.responder(1, resumo());
+    expect(t.topicos()[0]).toBe(Topicos.notificacaoNaolida);
   });
 
   it('the summary asked at start-up (with the unread count beside it) asks no count again; a reload does', async () => {
@@ -399,6 +419,25 @@ describe('HomePage summary load', () => {
     t.p.ionViewWillEnter();
     await tick();
     expect(t.conta.getResumoPessoa).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a reload that adds "Compras" before it, the chosen sub-tab stays selected and in view', async () => {
+    const t = montar();
+    const avaliacoes = [{ Id: 1, Data: '2024-01-01', Descricao: 'A' }];
+    await t.abrir();
+    await t.responder(0, resumo({ Avaliacoes: avaliacoes }));
+    expect(await t.abas()).toEqual(['resumo', 'perfil', 'avaliacoes']);
+    const view = t.el.querySelector('ion-segment-view') as HTMLElement & { setContent?: unknown };
+    const setContent = vi.fn(async () => undefined);
+    view.setContent = setContent;
+    await t.escolherSubAba('avaliacoes');
+    t.puxar();
+    await t.responder(1, resumo({ Vendas: [{ Id: 1, Data: '', Valor: 1, IdUnidade: 1 }], Avaliacoes: avaliacoes }));
+    expect(await t.abas()).toEqual(['resumo', 'perfil', 'compras', 'avaliacoes']);
+    expect(t.abaSelecionada()).toBe('avaliacoes');
+    // The sub-tabs changed: the selected one is brought into view, and no other.
+    expect(setContent).toHaveBeenCalledWith(expect.stringMatching(/^home-\d+-avaliacoes$/), false);
+    expect(setContent).not.toHaveBeenCalledWith(expect.stringMatching(/-compras$/), expect.anything());
   });
 
   it('after a reload the sub-tab at the chosen position is selected again', async () => {

@@ -45,6 +45,8 @@ export class ResumoDaHome {
 
   private carregamentos = 0;
   private resumoAceito = false;
+  /** No load has started yet: the next one is the first display's. */
+  private primeiraCarga = true;
 
   /** The stored summary and gym record; the record again on each `updateAcademiaHome`. */
   lerGuardados(): void {
@@ -73,11 +75,13 @@ export class ResumoDaHome {
   private async carregarResumo(aposConversao: boolean): Promise<void> {
     if (!this.estado.pessoa()) this.estado.carregou.set(false);
     let resumo: ResumoPessoa | null;
-    let daPartida = false;
+    // The first display's load goes side by side with the tab bar's first count, asked when the
+    // tab bar loaded (or at start-up, with this summary): its summary asks for no second count.
+    const comContagemDaBarra = this.primeiraCarga && !aposConversao;
+    this.primeiraCarga = false;
     try {
       // The first load takes the request already started at start-up, if there is one.
       const antecipado = aposConversao ? null : this.resumoAntecipado.tomar();
-      daPartida = antecipado !== null;
       resumo = await this.vida.esperar(antecipado ?? this.conta.getResumoPessoa());
     } catch (erro) {
       return this.falhou(erro);
@@ -99,14 +103,14 @@ export class ResumoDaHome {
       this.sessao.logoff();
       return;
     }
-    this.aceitar(resumo, daPartida);
+    this.aceitar(resumo, comContagemDaBarra);
   }
 
   /**
-   * `daPartida`: the summary asked at start-up, side by side with the unread count that the tab
-   * bar shows, so the count is not asked again for it.
+   * `comContagemDaBarra`: the summary asked side by side with the unread count that the tab bar
+   * shows (its first), so the count is not asked again for it.
    */
-  private aceitar(recebido: ResumoPessoa, daPartida: boolean): void {
+  private aceitar(recebido: ResumoPessoa, comContagemDaBarra: boolean): void {
     const resumo: ResumoPessoa = { ...recebido, AvatarURL: comSufixoAleatorio(recebido.AvatarURL) };
     this.resumoAceito = true;
     this.estado.pessoa.set(resumo);
@@ -114,7 +118,7 @@ export class ResumoDaHome {
     this.estado.fotoLocal.set(null);
     void this.storage.set(Chaves.pessoa, resumo).catch(() => undefined);
     this.estado.reselecionarSubAba();
-    if (!daPartida) this.events.publish(Topicos.notificacaoNaolida);
+    if (!comContagemDaBarra) this.events.publish(Topicos.notificacaoNaolida);
     this.events.publish(Topicos.updatePerfil, resumo);
     this.events.publish(Topicos.updateVendas, resumo.Vendas);
     this.events.publish(Topicos.updateAvaliacoes, resumo.Avaliacoes);

@@ -920,6 +920,41 @@ describe('LoginPage', () => {
       });
 
       it.each([
+        ['once: on the step slide', 1, 'passo'],
+        ['twice: on the identification slide', 2, 'identificacao'],
+      ] as const)(
+        'a registration that answers after "Voltar" %s still ends on the welcome',
+        async (_caso, voltas, ondeEsta) => {
+          vi.useFakeTimers();
+          const t = await noCadastro();
+          await vi.advanceTimersByTimeAsync(200);
+          await t.preencherCadastro();
+          t.enviar('cadastro');
+          await tick();
+          t.tocar('Voltar', t.secao('cadastro'));
+          if (voltas === 2) {
+            await vi.waitFor(async () => {
+              await vi.advanceTimersByTimeAsync(200);
+              expect(t.slide()).toBe('passo');
+            });
+            t.tocar('Voltar', t.secao('passo'));
+          }
+          await vi.waitFor(async () => {
+            await vi.advanceTimersByTimeAsync(200);
+            expect(t.slide()).toBe(ondeEsta);
+          });
+          t.filas.cadastroProspect[0].resolve({ emailUsado: false });
+          await tick();
+          t.filas.login[0].resolve({ access_token: 'x' });
+          await tick();
+          await vi.advanceTimersByTimeAsync(200);
+          await t.estavel();
+          expect(t.slide()).toBe('boas-vindas');
+          expect(t.texto(t.secao('boas-vindas'))).toContain('Seja bem-vinda Bia Lima!');
+        },
+      );
+
+      it.each([
         ['written', (t: Tela) => t.filas.getUnidades[0].resolve({ ...academiaDemo, Aulas: false })],
         ['failed', (t: Tela) => t.filas.getUnidades[0].reject(new ErroHttp(0, ''))],
       ])('"Continuar" pressed early changes the root once the fetch has %s', async (caso, concluir) => {

@@ -1,7 +1,11 @@
 import { Directive, inject } from '@angular/core';
 import { NgControl } from '@angular/forms';
 
-/** "999.999.999-99" from whatever was typed or pasted: its first eleven digits, punctuated. */
+/**
+ * "999.999.999-99" from whatever was typed or pasted: its first eleven digits, punctuated. It is
+ * what keeps the field to 14 characters: a length limit on the field itself would cut a pasted
+ * CPF with blanks or its own punctuation before the digits are read.
+ */
 export function formatarCpf(texto: string): string {
   const d = texto.replace(/\D/g, '').slice(0, 11);
   let saida = '';

@@ -44,6 +44,11 @@ export class SlidesDaEntrada {
     this.mover(1);
   }
 
+  /** The welcome comes in 200 ms later, from whichever slide the member went back to meanwhile. */
+  irParaBoasVindas(): void {
+    this.moverPara(Slide.boasVindas);
+  }
+
   /** The step for a CPF-check code; the password step gets its field focused. */
   irParaPasso(cadastro: number): void {
     const passo = passoDoCadastro(cadastro);
@@ -89,7 +94,10 @@ export class SlidesDaEntrada {
   }
 
   private mover(delta: 1 | -1): void {
-    const alvo = Math.min(Slide.boasVindas, Math.max(Slide.identificacao, this.slideAlvo + delta));
+    this.moverPara(Math.min(Slide.boasVindas, Math.max(Slide.identificacao, this.slideAlvo + delta)));
+  }
+
+  private moverPara(alvo: number): void {
     this.slideAlvo = alvo;
     this.estado.vida.depois(ATRASO_SLIDE, () => this.slide.set(alvo));
   }

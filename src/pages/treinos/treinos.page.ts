@@ -31,6 +31,7 @@ import { DadosAcademia } from '../../providers/conta/conta.models';
 import { SerieTreino, Treino } from '../../providers/treino/treino.models';
 import { TreinoProvider } from '../../providers/treino/treino.provider';
 import { RaizSubAbaDirective } from '../home/raiz-sub-aba.directive';
+import { SubAbasEmDia } from '../../directives/sub-abas-em-dia/sub-abas-em-dia.directive';
 import { posicaoParaExibir, prepararExecucao, textoVencimento } from './treinos.regras';
 import { carregarSerieTreino } from './serie-treino/abrir-serie-treino';
 import { carregarExecutaSerie } from './executa-serie/abrir-executa-serie';
@@ -88,6 +89,7 @@ let instancias = 0;
     IonToolbar,
     ListaVaziaComponent,
     RaizSubAbaDirective,
+    SubAbasEmDia,
   ],
   templateUrl: './treinos.page.html',
   styleUrl: './treinos.page.scss',

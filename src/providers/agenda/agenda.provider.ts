@@ -15,7 +15,7 @@ const DETALHE: Validador = comCampos({
 });
 
 /**
- * Agenda area of the API. Days (`data`) go as local midnight in UTC ISO form (`meiaNoiteLocalUtc`);
+ * Agenda area of the API. Days (`data`) go as the gym's midnight in UTC ISO form (`meiaNoiteDaAcademia`);
  * free-hour texts go back unchanged.
  */
 @Injectable({ providedIn: 'root' })

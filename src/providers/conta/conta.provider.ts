@@ -6,7 +6,7 @@ import { ErroHttp } from '../api/erro-http';
 import { codificar } from '../api/codificacao';
 import { pagamentoConfirmado } from '../api/erro-http';
 import { LIMITE_PAGAMENTO_MS, RequestCore, segmento } from '../api/request-core';
-import { Validador, comCampos, todos } from '../api/validacao';
+import { Validador, comCampos, ehRegistro, todos } from '../api/validacao';
 import { corpoCompra } from '../compras/corpo-compra';
 import {
   AvaliacaoFisica,
@@ -71,6 +71,25 @@ const INFO_SESSOES: Validador = todos(
   },
 );
 const INFO_CREDITO: Validador = comCampos({ Quantidade: 'numero', Creditos: 'lista' });
+/**
+ * The person: who it is, the unit of the per-unit calls, and the lists and balances the screens
+ * read without a test. Counts, goals, points and the photo may be missing (shown as received).
+ */
+const PESSOA: Validador = comCampos({
+  Id: 'numero',
+  NomeCompleto: 'texto',
+  IdUnidade: 'numero',
+  Contratos: 'lista',
+  Creditos: 'lista',
+  Vendas: 'lista',
+  Avaliacoes: 'lista',
+  AvaliacoesGrafico: 'lista',
+  SaldoVencido: 'registro',
+  SaldoEmAberto: 'registro',
+});
+/** A conversion or a removal is read for its flag alone (the Home screen checks the new token). */
+const RESUMO_PESSOA: Validador = (v) =>
+  ehRegistro(v) && (v['Convertido'] === true || v['Excluido'] === true || PESSOA(v));
 
 /** Account area of the API: gym record, sign-in, person, finance, contracts and credits. */
 @Injectable({ providedIn: 'root' })
@@ -167,6 +186,7 @@ export class ContaProvider {
       caminho: 'Pessoas/GetResumoPessoa',
       variante: 'autenticada',
       forma: 'registro',
+      valida: RESUMO_PESSOA,
     });
   }
 

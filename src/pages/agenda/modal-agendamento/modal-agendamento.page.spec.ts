@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Feedback } from '../../../components/feedback/feedback.service';
 import { Events } from '../../../platform/events';
-import { Topicos } from '../../../platform/topics';
+import { Topicos, topicoPresenca } from '../../../platform/topics';
 import { AgendamentoDetalhe } from '../../../providers/agenda/agenda.models';
 import { AgendaProvider } from '../../../providers/agenda/agenda.provider';
 import { ErroHttp } from '../../../providers/api/erro-http';
@@ -29,7 +29,7 @@ const registro = (extra: Partial<AgendamentoDetalhe> = {}): AgendamentoDetalhe =
 const texto = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim();
 
 /** The screen, rendered, with the confirmations answered from `respostas` in turn. */
-function montar(agendamento: AgendamentoDetalhe, idAgendamento = 61) {
+function montar(agendamento: AgendamentoDetalhe, idAgendamento = 61, diaDaAula?: string) {
   const provider = { cancelarAgendamento: vi.fn(), cancelarPresenca: vi.fn() };
   const respostas: string[] = [];
   const alertCtrl = {
@@ -59,6 +59,7 @@ function montar(agendamento: AgendamentoDetalhe, idAgendamento = 61) {
   const fixture = TestBed.createComponent(ModalAgendamentoPage);
   fixture.componentRef.setInput('agendamento', agendamento);
   fixture.componentRef.setInput('idAgendamento', idAgendamento);
+  if (diaDaAula !== undefined) fixture.componentRef.setInput('diaDaAula', diaDaAula);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const botao = (classe: string) => el.querySelector<HTMLElement & { disabled?: boolean }>(`ion-button.${classe}`);
@@ -135,6 +136,41 @@ describe('ModalAgendamentoPage', () => {
     await t.tocar('cancelar');
     expect(t.provider.cancelarPresenca).toHaveBeenCalledExactlyOnceWith(9, 4);
     expect(t.feedback.toast).toHaveBeenCalledWith('Presença cancelada com sucesso', 5000, 'bottom');
+  });
+
+  describe("the class day's tab in the timetable", () => {
+    /** What is announced and shown after a tap, in order. */
+    function acompanhar(t: ReturnType<typeof montar>): string[] {
+      const ordem: string[] = [];
+      const events = TestBed.inject(Events);
+      events.subscribe(Topicos.agendamentos, () => ordem.push(Topicos.agendamentos));
+      events.subscribe(topicoPresenca('2026-05-10'), () => ordem.push(topicoPresenca('2026-05-10')));
+      t.feedback.toast.mockImplementation(async () => void ordem.push('toast'));
+      return ordem;
+    }
+
+    it('a presence cancelled here tells it to reload, after the agenda and before the toast', async () => {
+      const t = montar(registro({ TipoAgendamento: 2, Id: 9, IdGrade: 4 }), 9, '2026-05-10');
+      const ordem = acompanhar(t);
+      t.provider.cancelarPresenca.mockResolvedValue(undefined);
+      t.respostas.push('confirm');
+      await t.tocar('cancelar');
+      expect(ordem).toEqual(['agendamentos', 'presenca:2026-05-10', 'toast']);
+    });
+
+    it.each([
+      ['a cancelled service appointment', registro({ TipoAgendamento: 0 }), 'cancelarAgendamento'],
+      ['a refused presence cancel', registro({ TipoAgendamento: 2 }), 'cancelarPresenca'],
+    ] as const)('%s tells it nothing', async (caso, agendamento, pedido) => {
+      const t = montar(agendamento, 61, '2026-05-10');
+      const ordem = acompanhar(t);
+      if (caso.startsWith('a refused')) t.provider[pedido].mockRejectedValue(new ErroHttp(400, ''));
+      else t.provider[pedido].mockResolvedValue(undefined);
+      t.respostas.push('confirm');
+      await t.tocar('cancelar');
+      expect(t.provider[pedido]).toHaveBeenCalledOnce();
+      expect(ordem).toEqual(caso.startsWith('a refused') ? [] : ['agendamentos', 'toast']);
+    });
   });
 
   it('"Não cancelar" sends nothing; a failure stays, publishes nothing and allows a new try', async () => {

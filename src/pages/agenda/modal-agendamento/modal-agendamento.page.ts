@@ -17,7 +17,7 @@ import { Feedback } from '../../../components/feedback/feedback.service';
 import { loadersDaTela } from '../../../components/feedback/loaders-da-tela';
 import { Events } from '../../../platform/events';
 import { pilhaDaTela } from '../../../platform/navegacao';
-import { Topicos } from '../../../platform/topics';
+import { Topicos, topicoPresenca } from '../../../platform/topics';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { AgendamentoDetalhe, TipoAgendamento } from '../../../providers/agenda/agenda.models';
 import { AgendaProvider } from '../../../providers/agenda/agenda.provider';
@@ -80,6 +80,8 @@ export class ModalAgendamentoPage {
   readonly agendamento = input.required<AgendamentoDetalhe>();
   /** The appointment id of the opener; only the service cancel sends it. */
   readonly idAgendamento = input<number>();
+  /** A class presence's day, "YYYY-MM-DD", from the opener's entry: its day tab reloads after the cancel. */
+  readonly diaDaAula = input<string>();
 
   protected readonly foto = FOTO_PROFISSIONAL;
   protected readonly titulo = computed(() => tituloDoDetalhe(this.agendamento().TipoAgendamento));
@@ -105,10 +107,13 @@ export class ModalAgendamentoPage {
 
   async cancelarPresenca(): Promise<void> {
     const a = this.agendamento();
+    const dia = this.diaDaAula();
     await this.cancelarCom(
       'Deseja cancelar sua presença nesta aula?',
       () => this.provider.cancelarPresenca(a.Id, a.IdGrade ?? 0),
       'Presença cancelada com sucesso',
+      // The timetable shows the class without "Confirmado" the next time it is seen.
+      dia ? topicoPresenca(dia) : undefined,
     );
   }
 
@@ -123,7 +128,13 @@ export class ModalAgendamentoPage {
     }
   }
 
-  private async cancelarCom(pergunta: string, pedido: () => Promise<void>, sucesso: string): Promise<void> {
+  /** `tambem`: a further topic published with `agendamentos`. */
+  private async cancelarCom(
+    pergunta: string,
+    pedido: () => Promise<void>,
+    sucesso: string,
+    tambem?: `presenca:${string}`,
+  ): Promise<void> {
     if (this.ocupado()) return;
     this.ocupado.set(true);
     try {
@@ -137,6 +148,7 @@ export class ModalAgendamentoPage {
       }
       await loader.dismiss();
       this.events.publish(Topicos.agendamentos);
+      if (tambem) this.events.publish(tambem);
       void this.feedback.toast(sucesso, 5000, 'bottom');
       await this.pilha()?.pop();
     } finally {

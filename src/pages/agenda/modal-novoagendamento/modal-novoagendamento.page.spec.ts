@@ -65,6 +65,7 @@ describe('ModalNovoAgendamentoPage', () => {
     return {
       provider,
       feedback,
+      alertCtrl,
       el,
       achar,
       /** The step on show: the one not hidden from assistive technology. */
@@ -134,6 +135,28 @@ describe('ModalNovoAgendamentoPage', () => {
     t.escolherHorario('09:00');
   }
 
+  it('the chosen day goes as its midnight in São Paulo whatever the zone; the texts name the day chosen', async () => {
+    const t = await montar({ pessoa: resumoBase() });
+    t.escolherServico(6);
+    await t.tocar('[data-passo="servico"] .continuar');
+    await t.escolherDia(new Date(2030, 4, 13));
+    expect(t.provider.getHorarioLivreServico).toHaveBeenCalledExactlyOnceWith('2030-05-13T03:00:00.000Z', 6);
+    t.escolherHorario('08:00');
+    t.provider.salvarAgendamento.mockResolvedValueOnce({ ok: true, msg: 'Agendamento realizado com sucesso!' });
+    await t.tocar('.confirmar');
+    expect(t.alertCtrl.create).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ message: 'Deseja realizar agendamento para dia 13/05/2030 às 08:00?' }),
+    );
+    expect(t.provider.salvarAgendamento).toHaveBeenCalledExactlyOnceWith({
+      data: '2030-05-13T03:00:00.000Z',
+      idServico: 6,
+      horario: '08:00',
+    });
+    expect(t.achar('.resultado.sucesso .texto').textContent?.trim()).toBe(
+      'Seu agendamento no dia 13/05/2030 às 08:00 foi agendado com sucesso.',
+    );
+  });
+
   it('a failed hours request leaves nothing to pick and goes back to the day', async () => {
     const t = await montar({ pessoa: resumoBase() });
     await ateOHorario(t);
@@ -142,7 +165,7 @@ describe('ModalNovoAgendamentoPage', () => {
     await t.escolherDia(new Date(2030, 4, 11));
     expect(t.opcoes('horario')).toEqual([]);
     expect(t.passo()).toBe('data');
-    expect(t.provider.getHorarioLivreServico).toHaveBeenLastCalledWith(new Date(2030, 4, 11).toISOString(), 5);
+    expect(t.provider.getHorarioLivreServico).toHaveBeenLastCalledWith('2030-05-11T03:00:00.000Z', 5);
   });
 
   it('a failed save clears the message of the save before and shows the failure panel', async () => {
@@ -152,7 +175,7 @@ describe('ModalNovoAgendamentoPage', () => {
     await t.tocar('.confirmar');
     expect(t.resultado()).toEqual([true, false, 'Ocupado.']);
     expect(t.provider.salvarAgendamento).toHaveBeenCalledWith({
-      data: new Date(2030, 4, 10).toISOString(),
+      data: '2030-05-10T03:00:00.000Z',
       idServico: 5,
       horario: '09:00',
     });

@@ -30,7 +30,7 @@ import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { novoAgendamento } from '../../../Models/agendamento';
 import { ResultadoAgendamento, ServicoAgendamento } from '../../../providers/agenda/agenda.models';
 import { AgendaProvider } from '../../../providers/agenda/agenda.provider';
-import { meiaNoiteLocalUtc } from '../../../providers/api/datas';
+import { meiaNoiteDaAcademia } from '../../../providers/api/datas';
 import { ResumoPessoa } from '../../../providers/conta/conta.models';
 import { NENHUM_HORARIO, diaBr } from '../agenda.util';
 import { HorariosDoDia } from '../horarios-do-dia';
@@ -122,7 +122,7 @@ export class ModalNovoAgendamentoPage implements OnInit {
     const loader = await this.loader('Buscando horários disponíveis');
     const pedido = new Promise<string[]>((resolve, reject) =>
       this.vida.depois(ATRASO_HORARIOS, () =>
-        this.provider.getHorarioLivreServico(meiaNoiteLocalUtc(dia), idServico).then(resolve, reject),
+        this.provider.getHorarioLivreServico(meiaNoiteDaAcademia(dia), idServico).then(resolve, reject),
       ),
     );
     let lista: string[];
@@ -158,7 +158,7 @@ export class ModalNovoAgendamentoPage implements OnInit {
       if (!(await this.confirmar('Confirmação', pergunta, 'Fechar', 'Salvar'))) return;
       const loader = await this.loader('Salvando...');
       this.mensagem.set('');
-      const agendamento = { ...novoAgendamento(), data: meiaNoiteLocalUtc(dia), idServico, horario };
+      const agendamento = { ...novoAgendamento(), data: meiaNoiteDaAcademia(dia), idServico, horario };
       let resultado: ResultadoAgendamento;
       try {
         resultado = await this.vida.esperar(this.provider.salvarAgendamento(agendamento));

@@ -32,7 +32,7 @@ import { Topicos } from '../../../platform/topics';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { AgendamentoDetalhe } from '../../../providers/agenda/agenda.models';
 import { AgendaProvider } from '../../../providers/agenda/agenda.provider';
-import { lerDataLocal, meiaNoiteLocalUtc } from '../../../providers/api/datas';
+import { lerDataLocal, meiaNoiteDaAcademia } from '../../../providers/api/datas';
 import { HorariosDoDia } from '../horarios-do-dia';
 import { NENHUM_HORARIO, diaBr } from '../agenda.util';
 
@@ -75,10 +75,10 @@ export class ModalReagendamentoPage implements OnInit {
   protected readonly ultimoDia = signal<Date | null>(null);
   /** The chosen day at local midnight. */
   protected readonly dia = signal<Date | null>(null);
-  /** The chosen day as sent: local midnight in UTC ISO form. */
+  /** The chosen day as sent: the gym's midnight in UTC ISO form. */
   protected readonly date = computed(() => {
     const d = this.dia();
-    return d ? meiaNoiteLocalUtc(d) : null;
+    return d ? meiaNoiteDaAcademia(d) : null;
   });
   protected readonly horas = new HorariosDoDia();
   protected readonly podeReagendar = computed(() => this.dia() !== null && this.horas.horario() !== null);
@@ -91,7 +91,7 @@ export class ModalReagendamentoPage implements OnInit {
   async onChange(dia: Date): Promise<void> {
     const ticket = this.horas.novoDia();
     this.dia.set(dia);
-    const date = meiaNoiteLocalUtc(dia);
+    const date = meiaNoiteDaAcademia(dia);
     const loader = await this.loader('Buscando lista de horários');
     let lista: string[];
     try {

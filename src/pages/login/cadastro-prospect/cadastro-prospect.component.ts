@@ -120,7 +120,7 @@ export class CadastroProspectComponent {
       estado.boasVindas.set({ nome: cadastro.nomeCompleto, sexo: cadastro.sexo });
       // The welcome has no way back: the screen's history entries go.
       this.slides.esquecerHistoria();
-      this.slides.avancar();
+      this.slides.irParaBoasVindas();
       this.academia.buscarAoFundo();
     } catch (e) {
       await estado.falhou(e, 'cadastro');

@@ -3,7 +3,14 @@ import localePt from '@angular/common/locales/pt';
 import { RetornoCompra } from '../../../../Models/compra';
 import { Topicos } from '../../../../platform/topics';
 import { ErroHttp, PagamentoNaoConfirmado } from '../../../../providers/api/erro-http';
-import { OpcoesCompra, ateOCodigo, montarTela, semGerencia } from '../../../../testing/compra-cartao';
+import {
+  OpcoesCompra,
+  ateOCodigo,
+  comCartoes,
+  montarTela,
+  salvos,
+  semGerencia,
+} from '../../../../testing/compra-cartao';
 import { adiado } from '../../../../testing/overlays.fake';
 import { planoBase, saldoBase } from '../../../../testing/compras';
 import { TEXTO_NAO_CONFIRMADO } from './compra.pagamento';
@@ -112,6 +119,42 @@ describe('CompraCartaoPage, submission', () => {
     await t.assentar();
     expect(t.passo()).toBe(4);
     expect(t.estado.numero()).toBe('4111111111111111');
+  });
+
+  describe('"Tentar Novamente" tapped twice: one step back', () => {
+    const recusa = async (): Promise<RetornoCompra> => ({
+      ok: false,
+      msg: 'Transação não autorizada pela operadora do cartão.',
+    });
+
+    it('after a new card: the card form as entered', async () => {
+      const t = await noPasso5({ pagar: recusa });
+      await t.pagar();
+      const tentar = t.toqueEm('.tentar-novamente');
+      tentar();
+      tentar();
+      await t.assentar();
+      expect(t.passo()).toBe(4);
+      expect(t.estado.numero()).toBe('4111111111111111');
+    });
+
+    it('after a saved card: the card choice, not the instalments', async () => {
+      const t = montarTela({ plano: planoBase({ parcelas: 3, valorTotal: 300 }), ...comCartoes, pagar: recusa });
+      await t.abrir();
+      t.escolher('parcelas', 3);
+      t.tocar('[data-passo="2"] .continuar');
+      await t.assentar();
+      t.tocarCartao(salvos[0]);
+      await t.assentar();
+      expect(t.passo()).toBe(5);
+      await t.pagar();
+      const tentar = t.toqueEm('.tentar-novamente');
+      tentar();
+      tentar();
+      await t.assentar();
+      expect(t.passo()).toBe(3);
+      expect(t.estado.cartaoSelecionado()).toBe(salvos[0]);
+    });
   });
 
   it('status 400: reported with error_description, the wizard back on the sending step, ready to send', async () => {

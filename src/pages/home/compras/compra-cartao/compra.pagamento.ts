@@ -171,10 +171,16 @@ export class CompraPagamento {
     }
   }
 
-  /** The refusal panel's "Tentar Novamente": the wizard with what was entered, one step back. */
+  /**
+   * The refusal panel's "Tentar Novamente": the wizard with what was entered, one step back. A tap
+   * of the wizard, so a double tap goes back once.
+   */
   tentarNovamente(): void {
-    this.estado.fase.set('editando');
-    this.vida.depois(200, () => this.estado.assistente.voltar());
+    const assistente = this.estado.assistente;
+    assistente.tocar(() => {
+      this.estado.fase.set('editando');
+      assistente.depois(200, () => assistente.voltar());
+    });
   }
 
   /** After an unconfirmed payment: the wizard on the sending step; sending again takes a new tap. */

@@ -79,14 +79,14 @@ describe('ModalNovoTrancamentoPage, the range', () => {
     t.pagina.onSelectStart(dia(5));
     expect(t.texto()).toBeNull();
     expect(t.el.querySelector('.trancar')).toBeNull();
-    expect(t.pagina.periodo()).toEqual({ inicio: dia(5).toISOString(), fim: null, dias: 0 });
+    expect(t.pagina.periodo()).toEqual({ inicio: '2030-03-05T03:00:00.000Z', fim: null, dias: 0 });
     await t.pagina.trancar();
     expect(t.alertas).toHaveLength(0);
   });
 });
 
 describe('ModalNovoTrancamentoPage, the reason and the save', () => {
-  it('an empty reason is refused over the prompt; a typed one is sent with local midnights', async () => {
+  it('an empty reason is refused over the prompt; a typed one is sent with the days as midnights in São Paulo', async () => {
     const t = montar();
     t.intervalo(dia(4), dia(10));
     const { feito } = await t.pedirMotivo();
@@ -106,8 +106,8 @@ describe('ModalNovoTrancamentoPage, the reason and the save', () => {
     await feito;
     expect(t.conta.addTrancamento).toHaveBeenCalledExactlyOnceWith(
       55,
-      dia(4).toISOString(),
-      dia(10).toISOString(),
+      '2030-03-04T03:00:00.000Z',
+      '2030-03-10T03:00:00.000Z',
       '  ',
     );
     expect(t.mostrados.filter((m) => m.tipo !== 'alerta')).toEqual([

@@ -3,19 +3,18 @@ import { comFim, comInicio, completo, palavraDias } from './periodo';
 const dia = (d: number, m = 3, a = 2026) => new Date(a, m - 1, d);
 
 describe('freeze period', () => {
-  it('start, end, then the complete range: inclusive count, local midnights in UTC ISO', () => {
+  it("start, end, then the complete range: inclusive count, the days as São Paulo's midnights in UTC ISO", () => {
     let p = comInicio(dia(4));
-    expect(p).toEqual({ inicio: dia(4).toISOString(), fim: null, dias: 0 });
+    expect(p).toEqual({ inicio: '2026-03-04T03:00:00.000Z', fim: null, dias: 0 });
     p = comFim(p, dia(10));
     expect(p.dias).toBe(0);
     p = completo(dia(4), dia(10));
-    expect(p).toEqual({ inicio: dia(4).toISOString(), fim: dia(10).toISOString(), dias: 7 });
-    expect(p.inicio).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    expect(p).toEqual({ inicio: '2026-03-04T03:00:00.000Z', fim: '2026-03-10T03:00:00.000Z', dias: 7 });
   });
 
   it('a new first day after a complete range drops the earlier end and the count', () => {
     completo(dia(4), dia(10));
-    expect(comInicio(dia(20))).toEqual({ inicio: dia(20).toISOString(), fim: null, dias: 0 });
+    expect(comInicio(dia(20))).toEqual({ inicio: '2026-03-20T03:00:00.000Z', fim: null, dias: 0 });
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { differenceInCalendarDays } from 'date-fns';
-import { meiaNoiteLocalUtc } from '../../../../providers/api/datas';
+import { meiaNoiteDaAcademia } from '../../../../providers/api/datas';
 
-/** The period picked so far: `inicio` and `fim` as local midnight in UTC ISO; `dias` 0 until complete. */
+/** The period picked so far: `inicio` and `fim` as the gym's midnight in UTC ISO; `dias` 0 until complete. */
 export interface Periodo {
   inicio: string | null;
   fim: string | null;
@@ -15,19 +15,19 @@ export const PERIODO_VAZIO: Periodo = { inicio: null, fim: null, dias: 0 };
  * (even one ending before it starts) can never be sent.
  */
 export function comInicio(dia: Date): Periodo {
-  return { inicio: meiaNoiteLocalUtc(dia), fim: null, dias: 0 };
+  return { inicio: meiaNoiteDaAcademia(dia), fim: null, dias: 0 };
 }
 
 /** A last day picked: the count waits for the complete range. */
 export function comFim(p: Periodo, dia: Date): Periodo {
-  return { ...p, fim: meiaNoiteLocalUtc(dia) };
+  return { ...p, fim: meiaNoiteDaAcademia(dia) };
 }
 
 /** A complete range: calendar days from the first to the last, both included. */
 export function completo(inicio: Date, fim: Date): Periodo {
   return {
-    inicio: meiaNoiteLocalUtc(inicio),
-    fim: meiaNoiteLocalUtc(fim),
+    inicio: meiaNoiteDaAcademia(inicio),
+    fim: meiaNoiteDaAcademia(fim),
     dias: differenceInCalendarDays(fim, inicio) + 1,
   };
 }

@@ -16,7 +16,9 @@ type Mostrado =
   | { tipo: 'loader fechado' }
   | { tipo: 'modal fechado'; data: unknown };
 
-function montar(opcoes: { meta?: TipoMeta; valor?: number; ios?: boolean; salvarMeta?: () => Promise<void> } = {}) {
+function montar(
+  opcoes: { meta?: TipoMeta; valor?: number | null; ios?: boolean; salvarMeta?: () => Promise<void> } = {},
+) {
   const mostrados: Mostrado[] = [];
   const alertCtrl = {
     create: vi.fn(async (o: { header: string; message: string }) => ({
@@ -55,7 +57,7 @@ function montar(opcoes: { meta?: TipoMeta; valor?: number; ios?: boolean; salvar
   });
   const fixture = TestBed.createComponent(ModalMetaPage);
   fixture.componentRef.setInput('meta', opcoes.meta ?? 'semanal');
-  fixture.componentRef.setInput('valor', opcoes.valor ?? 4);
+  fixture.componentRef.setInput('valor', 'valor' in opcoes ? opcoes.valor : 4);
   const el: HTMLElement = fixture.nativeElement;
   return {
     fixture,
@@ -126,6 +128,23 @@ describe('ModalMetaPage', () => {
       expect(t.conta.getResumoPessoa).not.toHaveBeenCalled();
     },
   );
+
+  it.each<[TipoMeta, number | null | undefined, number]>([
+    ['semanal', 0, 1],
+    ['mensal', 0, 1],
+    ['semanal', null, 1],
+    ['mensal', undefined, 1],
+    ['semanal', 9, 7],
+    ['mensal', 31, 30],
+  ])('%s handed %s: the badge, the knob and the value saved are all %s', async (meta, valor, esperado) => {
+    const t = montar({ meta, valor });
+    await t.estavel();
+    expect(t.el.querySelector('.valor')?.textContent?.trim()).toBe(String(esperado));
+    expect(t.range()?.value).toBe(esperado);
+    t.el.querySelector<HTMLElement>('.salvar')?.click();
+    await vi.waitFor(() => expect(t.modalCtrl.dismiss).toHaveBeenCalledWith(esperado));
+    expect(t.conta.salvarMeta).toHaveBeenCalledExactlyOnceWith(esperado, meta);
+  });
 
   it('saving without moving the slider sends the goal it was opened with', async () => {
     const t = montar({ meta: 'semanal', valor: 5 });

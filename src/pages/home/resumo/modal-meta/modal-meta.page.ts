@@ -22,6 +22,15 @@ export function limiteMeta(meta: TipoMeta | string | undefined): number {
   return meta === 'semanal' ? 7 : 30;
 }
 
+/**
+ * A goal as the slider can hold it: a whole number from 1 to `maximo`. A goal the server sent
+ * outside that (0, none at all, above the bound) starts at the nearest end.
+ */
+export function valorNoIntervalo(valor: unknown, maximo: number): number {
+  if (typeof valor !== 'number' || !Number.isFinite(valor)) return 1;
+  return Math.min(maximo, Math.max(1, Math.round(valor)));
+}
+
 /** The goal editor: a slider from 1 to the bound; "Salvar" saves and hands the saved goal back. */
 @Component({
   selector: 'page-modal-meta',
@@ -38,12 +47,13 @@ export class ModalMetaPage {
   private readonly device = inject(Device);
 
   readonly meta = input<TipoMeta>('semanal');
-  readonly valor = input<number>(1);
+  /** The goal on show; the summary may carry none. */
+  readonly valor = input<number | null | undefined>(1);
 
-  /** The slider's value, starting at the goal handed in. */
-  readonly valorAtual = linkedSignal(() => this.valor());
   readonly minimo = 1;
   readonly maximo = computed(() => limiteMeta(this.meta()));
+  /** The slider's value, starting at the goal handed in: what the badge shows, the knob holds and "Salvar" sends. */
+  readonly valorAtual = linkedSignal(() => valorNoIntervalo(this.valor(), this.maximo()));
   protected readonly iconeFechar = this.device.isIos() ? 'arrow-back' : 'close';
 
   /** Set from the first tap until the save fails: a second tap sends nothing. */
@@ -55,7 +65,7 @@ export class ModalMetaPage {
 
   protected aoMoverSlider(evento: Event): void {
     const v = (evento as CustomEvent<{ value: unknown }>).detail?.value;
-    if (typeof v === 'number') this.valorAtual.set(v);
+    if (typeof v === 'number') this.valorAtual.set(valorNoIntervalo(v, this.maximo()));
   }
 
   async salvarMeta(): Promise<void> {
