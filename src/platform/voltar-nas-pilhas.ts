@@ -44,6 +44,14 @@ export class VoltarNasPilhas {
   private naEntrada = false;
   /** The app's own steps back in the history, each waiting for its popstate. */
   private readonly recuos: (() => void)[] = [];
+  /**
+   * The overlays that the back closes, from the start of their entrance to the end of their exit, in
+   * the order they came: the last is on top. Those already open when the frame comes are taken from
+   * the page (an overlay not shown carries the framework's `overlay-hidden`).
+   */
+  private readonly abertas: Sobreposicao[] = Array.from(
+    this.documento.querySelectorAll<Sobreposicao>(SOBREPOSICOES),
+  ).filter((el) => !el.classList.contains('overlay-hidden'));
   /** Each adjustment of the entry runs after the one before. */
   private fila: Promise<void> = Promise.resolve();
   private destruido = false;
@@ -60,7 +68,13 @@ export class VoltarNasPilhas {
       this.enfileirar(() => this.anteciparEntrada(tamanho));
     };
     const aoMudarSobreposicao = (evento: Event): void => {
-      if ((evento.target as Element | null)?.tagName !== 'ION-TOAST') ajustar();
+      const alvo = evento.target;
+      if (!(alvo instanceof HTMLElement) || !alvo.matches(SOBREPOSICOES)) return;
+      const sobreposicao = alvo as Sobreposicao;
+      const i = this.abertas.indexOf(sobreposicao);
+      if (i >= 0) this.abertas.splice(i, 1);
+      if (evento.type === 'willPresent') this.abertas.push(sobreposicao);
+      ajustar();
     };
     const aoVoltarNoNavegador = (evento: PopStateEvent): void => this.aoVoltarNoNavegador(evento);
     // Stack and tab changes do not bubble: they are caught on their way down. An overlay counts from
@@ -183,10 +197,9 @@ export class VoltarNasPilhas {
   }
 
   private sobreposicaoNoTopo(): Sobreposicao | null {
-    const abertas = Array.from(this.documento.querySelectorAll<Sobreposicao>(SOBREPOSICOES)).filter(
-      (el) => !el.classList.contains('overlay-hidden'),
-    );
-    return abertas.at(-1) ?? null;
+    // One removed from the page without its exit (a sign-out's clean-up) is gone too.
+    for (let i = this.abertas.length - 1; i >= 0; i--) if (!this.abertas[i].isConnected) this.abertas.splice(i, 1);
+    return this.abertas.at(-1) ?? null;
   }
 
   private enfileirar(passo: () => Promise<void>): void {
