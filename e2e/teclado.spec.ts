@@ -143,6 +143,47 @@ test('on Home only the shown sub-tab takes the focus, and tabbing through it kee
   await teclarAte(pagina, 'Tab', 'page-resumo .anel-semanal', 8);
 });
 
+test.describe('the day and series strips: only the page shown takes the focus', () => {
+  // Tabbing from the strip's chosen title through the page shown: the focus never goes into the
+  // pages beside it (which would slide one in under the chosen title), and the page stays shown.
+  for (const { aba, tela, conteudo, marcado } of [
+    { aba: 'aulas', tela: 'page-aulas', conteudo: 'ion-item.aula', marcado: null },
+    // The workouts slide to their flagged series first.
+    {
+      aba: 'treinos',
+      tela: 'page-treinos',
+      conteudo: 'page-serie-treino ion-button',
+      marcado: 'Treino B – Costas e bíceps',
+    },
+  ]) {
+    test(aba, async ({ pagina }) => {
+      await entrar(pagina);
+      await abaDaBarra(pagina, aba).click();
+      const raiz = pagina.locator(tela).first();
+      const escolhida = raiz.locator('ion-segment-button.segment-button-checked');
+      await expect(escolhida).toHaveCount(1);
+      if (marcado) await expect(escolhida).toHaveText(marcado);
+      await expect(raiz.locator(`ion-segment-content ${conteudo}`).first()).toBeAttached();
+      await esperarTelas(pagina);
+      const titulo = (await escolhida.textContent()) ?? '';
+      const idMostrado = await escolhida.getAttribute('content-id');
+      const mostrado = raiz.locator(`ion-segment-content[id="${idMostrado}"]`);
+      await expect(mostrado).toBeInViewport({ ratio: 1 });
+
+      await teclarAte(pagina, 'Tab', escolhida);
+      // Each title of the strip is a stop of its own.
+      await teclarAte(pagina, 'Tab', mostrado.locator(conteudo).first(), 10);
+      for (let i = 0; i < 6; i++) {
+        await pagina.keyboard.press('Tab');
+        expect(await focoEm(pagina, `${tela} ion-segment-content:not([id="${idMostrado}"])`)).toBe(false);
+      }
+      await esperarTelas(pagina);
+      await expect(mostrado).toBeInViewport({ ratio: 1 });
+      await expect(escolhida).toHaveText(titulo);
+    });
+  }
+});
+
 test('the goal rings open their editor on Space as on Enter, and the focus comes back to the ring', async ({
   pagina,
 }) => {
