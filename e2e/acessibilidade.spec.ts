@@ -278,6 +278,8 @@ test.describe('screens pass the WCAG A and AA scan', () => {
     await pagina.locator('ion-tab-button[data-tab="treinos"]').click();
     const treinos = pagina.locator('page-treinos').last();
     await expect(treinos.locator('ion-segment-button.segment-button-checked')).toHaveText('Treino B – Costas e bíceps');
+    // The series pages at rest on B: a tap during the slide may land on the page leaving.
+    await expect(treinos.locator('ion-segment-content').nth(1)).toBeInViewport({ ratio: 1 });
     await treinos.locator('page-serie-treino').nth(1).getByRole('button', { name: 'Vídeo de Remada baixa' }).click();
     const video = pagina.locator('page-executa-video');
     await expect(video.locator('ion-title')).toHaveText('Remada baixa');

@@ -6,11 +6,14 @@ import {
   DEFAULT_CURRENCY_CODE,
   ErrorHandler,
   LOCALE_ID,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { LoginPage } from '../pages/login/login.page';
+import { SairDoApp } from '../platform/sair-do-app';
 import { carregarAbas } from './abas';
 import { modalEntrada, modalSaida } from './animacao-modal';
 import { provideIonicSemRouter } from './ionic-providers';
@@ -40,5 +43,7 @@ export const appConfig: ApplicationConfig = {
     }),
     // The roots that sign-in and sign-out switch between (see RootNav).
     { provide: TELAS_DA_RAIZ, useValue: { abas: carregarAbas, entrada: LoginPage } },
+    // The device's back key with nothing left to go back to leaves the app (Android).
+    provideAppInitializer(() => inject(SairDoApp).iniciar()),
   ],
 };

@@ -10,6 +10,7 @@ import {
   inject,
   signal,
   viewChild,
+  viewChildren,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -26,7 +27,9 @@ import { RootNav } from '../../app/root-nav';
 import { Feedback, Toasts } from '../../components/feedback/feedback.service';
 import { Ordem } from '../../components/feedback/ordem';
 import { Events } from '../../platform/events';
+import { FocoNasTelas } from '../../platform/foco-nas-telas';
 import { Topicos } from '../../platform/topics';
+import { VoltarNasPilhas } from '../../platform/voltar-nas-pilhas';
 import { comoErroHttp } from '../../providers/api/erro-http';
 import { AcademiaService } from '../../providers/conta/academia.service';
 import { DadosAcademia } from '../../providers/conta/conta.models';
@@ -36,6 +39,7 @@ import { carregarAulas } from '../aulas/abrir-aulas';
 import { carregarHome } from '../home/abrir-home';
 import { carregarNotificacoes } from '../notificacoes/abrir-notificacoes';
 import { carregarTreinos } from '../treinos/abrir-treinos';
+import { AbaFocavelDirective } from './aba-focavel.directive';
 
 type IdAba = 'home' | 'treinos' | 'aulas' | 'agenda' | 'avisos';
 
@@ -97,9 +101,11 @@ const ABAS: readonly Aba[] = [
   selector: 'page-tabs',
   // The framework's tabs element without its router outlet: each tab holds an ion-nav instead.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, IonNav],
+  imports: [IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, IonNav, AbaFocavelDirective],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
+  // The back key, the browser's back and the keyboard's focus follow the tabs' stacks.
+  providers: [VoltarNasPilhas, FocoNasTelas],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage implements OnInit {
@@ -111,6 +117,7 @@ export class TabsPage implements OnInit {
   private readonly contagemAntecipada = inject(ContagemAntecipada);
   private readonly destroyRef = inject(DestroyRef);
   private readonly tabs = viewChild.required<ElementRef<HTMLIonTabsElement>>('tabs');
+  private readonly navs = viewChildren(IonNav, { read: ElementRef<HTMLIonNavElement> });
 
   protected readonly abas = ABAS;
   protected readonly academia = signal<DadosAcademia | null>(null);
@@ -126,6 +133,8 @@ export class TabsPage implements OnInit {
   constructor() {
     definirIonTabs();
     addIcons({ person, clipboard, pin, calendar, notifications });
+    inject(FocoNasTelas);
+    inject(VoltarNasPilhas).acompanhar(() => this.pilhaVisivel());
     this.events.subscribeUntilDestroyed(
       Topicos.notificacaoNaolida,
       () => void this.getNotificacoesNaoLida(),
@@ -155,6 +164,13 @@ export class TabsPage implements OnInit {
       const raiz = await aba.raiz();
       this.raizes.update((r) => ({ ...r, [id]: raiz }));
     }
+  }
+
+  /** The shown tab's stack. */
+  private pilhaVisivel(): HTMLIonNavElement | null {
+    const id = this.abaSelecionada();
+    const nav = this.navs().find((n) => (n.nativeElement.closest('ion-tab') as HTMLIonTabElement | null)?.tab === id);
+    return nav?.nativeElement ?? null;
   }
 
   protected aoMudarAba(evento: Event): void {
