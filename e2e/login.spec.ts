@@ -40,6 +40,25 @@ async function identificar(page: Page, cpf: string): Promise<void> {
   await botao(page, 'Continuar').click();
 }
 
+/** The registration form filled but for the phone: the birth date as the picker offers it, the city from its list. */
+async function preencherCadastro(
+  pagina: Page,
+  d: { nome: string; sexo: 'Feminino' | 'Masculino'; email: string; senha: string },
+): Promise<void> {
+  await campo(pagina, 'nome').fill(d.nome);
+  await pagina.locator('ion-radio', { hasText: d.sexo }).click();
+  await pagina.locator('ion-input[data-campo="nascimento"]').click();
+  await pagina.locator('ion-modal ion-button', { hasText: 'Ok' }).click();
+  await expect(pagina.locator('ion-modal')).toHaveCount(0);
+  await campo(pagina, 'cidade').pressSequentially('são');
+  await pagina
+    .locator('.sugestoes ion-item')
+    .filter({ hasText: /^\s*São Paulo\s*$/ })
+    .click();
+  await campo(pagina, 'email-cadastro').fill(d.email);
+  await campo(pagina, 'senha-cadastro').fill(d.senha);
+}
+
 test.describe('password sign-in', () => {
   test('end to end against the demo API: the CPF check as typed, the new token on Unidades, the tabs', async ({
     pagina,
@@ -483,18 +502,12 @@ test.describe('no dead end on the sign-in road', () => {
     await abrir(pagina);
     await identificar(pagina, CPF_NOVO);
     await botao(pagina, 'Cadastre-se').click();
-    await campo(pagina, 'nome').fill('  Bia Lima  ');
-    await pagina.locator('ion-radio', { hasText: 'Feminino' }).click();
-    await pagina.locator('ion-input[data-campo="nascimento"]').click();
-    await pagina.locator('ion-modal ion-button', { hasText: 'Ok' }).click();
-    await expect(pagina.locator('ion-modal')).toHaveCount(0);
-    await campo(pagina, 'cidade').pressSequentially('são');
-    await pagina
-      .locator('.sugestoes ion-item')
-      .filter({ hasText: /^\s*São Paulo\s*$/ })
-      .click();
-    await campo(pagina, 'email-cadastro').fill('bia.lima@example.com');
-    await campo(pagina, 'senha-cadastro').fill('bia123');
+    await preencherCadastro(pagina, {
+      nome: '  Bia Lima  ',
+      sexo: 'Feminino',
+      email: 'bia.lima@example.com',
+      senha: 'bia123',
+    });
 
     const celular = campo(pagina, 'celular');
     await celular.pressSequentially('113333444');
@@ -530,19 +543,13 @@ for (const voltas of [1, 2]) {
     await abrir(pagina);
     await identificar(pagina, CPF_NOVO);
     await botao(pagina, 'Cadastre-se').click();
-    await campo(pagina, 'nome').fill('Caio Prado');
-    await pagina.locator('ion-radio', { hasText: 'Masculino' }).click();
-    await pagina.locator('ion-input[data-campo="nascimento"]').click();
-    await pagina.locator('ion-modal ion-button', { hasText: 'Ok' }).click();
-    await expect(pagina.locator('ion-modal')).toHaveCount(0);
-    await campo(pagina, 'cidade').pressSequentially('são');
-    await pagina
-      .locator('.sugestoes ion-item')
-      .filter({ hasText: /^\s*São Paulo\s*$/ })
-      .click();
+    await preencherCadastro(pagina, {
+      nome: 'Caio Prado',
+      sexo: 'Masculino',
+      email: 'caio.prado@example.com',
+      senha: 'caio123',
+    });
     await campo(pagina, 'celular').pressSequentially('11987654321');
-    await campo(pagina, 'email-cadastro').fill('caio.prado@example.com');
-    await campo(pagina, 'senha-cadastro').fill('caio123');
     const cadastro = pagina.waitForRequest('**/api/Conta/CadastroProspectApp');
     await botao(pagina, 'Entrar').click();
     await cadastro;
