@@ -19,9 +19,9 @@ import { pilhaDaTela } from '../../../../platform/navegacao';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
 import { PlanoOferta } from '../../../../providers/compras/compras.models';
 import { SaldoPagamento } from '../../../../providers/conta/conta.models';
-import { CompraEstado } from './compra.estado';
-import { CompraFluxo } from './compra.fluxo';
-import { CompraPagamento, TEXTO_ENTRAR_DE_NOVO, TEXTO_NAO_CONFIRMADO } from './compra.pagamento';
+import { EstadoDaCompra } from './estado-da-compra';
+import { FluxoDaCompra } from './fluxo-da-compra';
+import { PagamentoDaCompra, TEXTO_ENTRAR_DE_NOVO, TEXTO_NAO_CONFIRMADO } from './pagamento-da-compra';
 import { Pedido } from './compra-cartao.regras';
 import { ContratoDaCompra } from './contrato-da-compra';
 import { carregarCartoes } from '../../perfil/cartoes/abrir-cartoes';
@@ -63,15 +63,15 @@ type Pilha = Pick<IonNav, 'push'>;
     PassoParcelasComponent,
     ResumoCompraComponent,
   ],
-  providers: [CompraEstado, CompraFluxo, CompraPagamento, ContratoDaCompra],
+  providers: [EstadoDaCompra, FluxoDaCompra, PagamentoDaCompra, ContratoDaCompra],
   templateUrl: './compra-cartao.page.html',
   styleUrl: './compra-cartao.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompraCartaoPage implements OnInit {
-  protected readonly estado = inject(CompraEstado);
-  protected readonly fluxo = inject(CompraFluxo);
-  protected readonly pagamento = inject(CompraPagamento);
+  protected readonly estado = inject(EstadoDaCompra);
+  protected readonly fluxo = inject(FluxoDaCompra);
+  protected readonly pagamento = inject(PagamentoDaCompra);
   private readonly pilha = pilhaDaTela();
   private readonly vida = vidaDaTela();
 

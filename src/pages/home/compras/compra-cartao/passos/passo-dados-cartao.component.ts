@@ -6,8 +6,8 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { MASCARA_DIGITOS, MESES_CARTAO, elementoInputCartao } from '../../../../../components/cartao-form/cartao-form';
 import { BANDEIRAS } from '../../../../../Models/compra';
-import { CompraEstado } from '../compra.estado';
-import { CompraFluxo } from '../compra.fluxo';
+import { EstadoDaCompra } from '../estado-da-compra';
+import { FluxoDaCompra } from '../fluxo-da-compra';
 
 /** The card form. */
 @Component({
@@ -18,8 +18,8 @@ import { CompraFluxo } from '../compra.fluxo';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PassoDadosCartaoComponent {
-  protected readonly estado = inject(CompraEstado);
-  protected readonly fluxo = inject(CompraFluxo);
+  protected readonly estado = inject(EstadoDaCompra);
+  protected readonly fluxo = inject(FluxoDaCompra);
   protected readonly bandeiras = BANDEIRAS;
   protected readonly meses = MESES_CARTAO;
   protected readonly mascaraDigitos = MASCARA_DIGITOS;
