@@ -208,7 +208,8 @@ test.describe('screens pass the WCAG A and AA scan', () => {
       if (!dia) throw new Error('sem dia ' + semana.join(','));
       await timetable.locator(`ion-segment.dias ion-segment-button[data-dia="${dia}"]`).click();
       const lista = timetable.locator(`ion-segment-content[data-dia="${dia}"] page-aula-dia-semana`);
-      await expect(lista).toBeInViewport();
+      // At rest: a tap during the slide may land on the day leaving.
+      await expect(lista.locator('xpath=ancestor::ion-segment-content[1]')).toBeInViewport({ ratio: 1 });
       return lista;
     };
     const linha = (lista: Locator, nome: string) =>
