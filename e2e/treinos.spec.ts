@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { esperarMovimentos } from './esperas';
+import { esperarMovimentos, paginaEmRepouso } from './esperas';
 import { API, academiaDemo, ana, expect, prepararArmazenamento, test } from './fixtures';
 
 interface Exercicio {
@@ -74,7 +74,7 @@ async function naSerieB(page: Page): Promise<void> {
 
 /** The series page at `posicao` at rest: a tap during the slide may land on the page leaving. */
 async function emRepouso(page: Page, posicao: number): Promise<void> {
-  await expect(treinos(page).locator('ion-segment-content').nth(posicao)).toBeInViewport({ ratio: 1 });
+  await paginaEmRepouso(treinos(page).locator('ion-segment-content').nth(posicao));
 }
 
 /** "Iniciar treino" and the first exercise open with its content. */
