@@ -17,7 +17,9 @@ process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
 
 const { buildApplication } = require('@angular/build');
 // The builder API of the same copy that the build package itself uses.
-const { createBuilder } = require(require.resolve('@angular-devkit/architect', { paths: [require.resolve('@angular/build')] }));
+const { createBuilder } = require(
+  require.resolve('@angular-devkit/architect', { paths: [require.resolve('@angular/build')] }),
+);
 const caminhoRolldown = require.resolve('rolldown', { paths: [require.resolve('@angular/build')] });
 const { transformarIndice } = require('./preconexoes.cjs');
 

@@ -18,17 +18,35 @@ const principal = '  <script src="main-IO3MOR6Q.js" type="module"></script>';
 
 const casos = [
   // [name, index.html or null for none, files beside it, what the output says or null when it passes]
-  ['the build as it is: one script, one abas file', indice('', principal), ['abas-Cr4L8sJh.js', 'chunk-CB9Bpb8p.js'], null],
+  [
+    'the build as it is: one script, one abas file',
+    indice('', principal),
+    ['abas-Cr4L8sJh.js', 'chunk-CB9Bpb8p.js'],
+    null,
+  ],
   [
     'the shared chunks preloaded beside the script (the optimizer off)',
-    indice('  <link rel="modulepreload" href="chunk-A1.js">\n  <link rel="modulepreload" href="chunk-B2.js">', principal),
+    indice(
+      '  <link rel="modulepreload" href="chunk-A1.js">\n  <link rel="modulepreload" href="chunk-B2.js">',
+      principal,
+    ),
     ['abas-Cr4L8sJh.js'],
     /nomeia 3 arquivos JS iniciais \(chunk-A1\.js, chunk-B2\.js, main-IO3MOR6Q\.js\)/,
   ],
-  ['a second script', indice('', principal + '\n  <script src="polyfills-X.js" type="module"></script>'), ['abas-1.js'], /nomeia 2 arquivos/],
+  [
+    'a second script',
+    indice('', principal + '\n  <script src="polyfills-X.js" type="module"></script>'),
+    ['abas-1.js'],
+    /nomeia 2 arquivos/,
+  ],
   ['no script at all', indice('', ''), ['abas-1.js'], /nomeia 0 arquivos JS iniciais \(nenhum\)/],
   ['no abas file (the group not applied)', indice('', principal), ['chunk-1.js'], /0 arquivos abas-\*\.js \(nenhum\)/],
-  ['two abas files', indice('', principal), ['abas-1.js', 'abas-2.js'], /2 arquivos abas-\*\.js \(abas-1\.js, abas-2\.js\)/],
+  [
+    'two abas files',
+    indice('', principal),
+    ['abas-1.js', 'abas-2.js'],
+    /2 arquivos abas-\*\.js \(abas-1\.js, abas-2\.js\)/,
+  ],
   ['no build', null, [], /index\.html não existe/],
 ];
 
