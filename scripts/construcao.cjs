@@ -25,8 +25,14 @@
 //   `abas-*.js` holding the Home screen, and scripts/primeiro-pacote.mjs fails.
 // - buildApplication's third argument (`indexHtmlTransformer`), which the package marks as
 //   unsupported. Dropped: index.html has no preconnect, and scripts/primeiro-pacote.mjs fails.
+// - builders.json reaches the application builder's options schema by its path inside the package
+//   (its exports offer no other way): moved, every ng command stops on the missing file; checked
+//   here against the package's own builder manifest otherwise.
 // After an update of @angular/build, when the build or that check fails on the chunks, switch the
 // shaping off: the app still builds and runs. `ng serve` and `ng test` use the plain builders.
+
+const { readFileSync } = require('node:fs');
+const { dirname, join, relative, resolve } = require('node:path');
 
 /** Whether the chunks are shaped (unless `AGRUPAR_CHUNKS` is `0` or `false`). */
 const agrupar = !/^(0|false)$/i.test(process.env.AGRUPAR_CHUNKS ?? '');
@@ -38,6 +44,22 @@ const { createBuilder } = require(
   require.resolve('@angular-devkit/architect', { paths: [require.resolve('@angular/build')] }),
 );
 const { transformarIndice } = require('./preconexoes.cjs');
+
+const lerJson = (arquivo) => JSON.parse(readFileSync(arquivo, 'utf8'));
+
+/** Fails unless builders.json gives this builder the schema of Angular's application builder. */
+function conferirSchema(raiz) {
+  const pacote = require.resolve('@angular/build/package.json');
+  const manifesto = join(dirname(pacote), lerJson(pacote).builders);
+  const doAngular = join(dirname(manifesto), lerJson(manifesto).builders.application.schema);
+  const nossoManifesto = join(raiz, lerJson(join(raiz, 'package.json')).builders);
+  const nosso = resolve(dirname(nossoManifesto), lerJson(nossoManifesto).builders.aplicacao.schema);
+  if (nosso !== doAngular)
+    throw new Error(
+      `builders.json dá ao builder do app o schema ${relative(raiz, nosso)}, mas o builder de aplicação do ` +
+        `@angular/build usa agora ${relative(raiz, doAngular)}: atualize o caminho em builders.json.`,
+    );
+}
 
 /** The tab bar's chunk: the one that defines the `page-tabs` component. */
 const MARCA_ABAS = /(["'`])page-tabs\1/;
@@ -150,6 +172,7 @@ async function agruparAbas() {
 }
 
 module.exports = createBuilder(async function* (options, context) {
+  conferirSchema(context.workspaceRoot);
   if (agrupar) await agruparAbas();
   // index.html preconnects to the API and the picture storage of the environment being built.
   const indexHtmlTransformer = transformarIndice(context.workspaceRoot, options);
