@@ -24,7 +24,8 @@ export CHROMIUM_PATH="$CHROMIUM"
 
 echo "== lint"
 npm run lint
-echo "== ciclos de import"
+echo "== ciclos de import estático"
+node --test scripts/ciclos.test.mjs
 node scripts/ciclos.mjs
 echo "== npm start: um sinal encerra os dois servidores"
 node --test scripts/start.test.mjs
