@@ -22,7 +22,7 @@ import { AulasProvider } from '../../../providers/aulas/aulas.provider';
 import { AcademiaService } from '../../../providers/conta/academia.service';
 import { DadosAcademia } from '../../../providers/conta/conta.models';
 import { badges, diaDaSemana, getDataSemana, mostrarFotosNaLista } from '../aulas.util';
-import { carregarAulaDetalhe } from '../aula-detalhe/abrir-aula-detalhe';
+import { Telas } from '../../telas';
 
 export const ATRASO_FECHAR_REFRESHER = 1000;
 
@@ -119,7 +119,7 @@ export class AulaDiaSemanaPage implements OnInit {
     try {
       const data = this.diaSemana();
       if (this.academia()?.AulasRegistro !== true) {
-        const AulaDetalhePage = await this.vida.esperar(carregarAulaDetalhe());
+        const AulaDetalhePage = await this.vida.esperar(Telas.aulaDetalhe());
         await this.rootNavCtrl()?.push(AulaDetalhePage, { aula, verificacao: { ...VERIFICACAO_SEM_REGISTRO }, data });
         return;
       }
@@ -128,7 +128,7 @@ export class AulaDiaSemanaPage implements OnInit {
         const [verificacao, AulaDetalhePage] = await this.vida.esperar(
           Promise.all([
             this.aulas.verificaPresenca(aula.IdAula, aula.IdGrade, aula.HorarioInicio, data),
-            carregarAulaDetalhe(),
+            Telas.aulaDetalhe(),
           ]),
         );
         void loader.dismiss(); // leaves while the detail comes in

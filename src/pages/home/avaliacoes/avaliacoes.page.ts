@@ -17,7 +17,7 @@ import { pilhaDaTela } from '../../../platform/navegacao';
 import { lerDataLocal } from '../../../providers/api/datas';
 import { AvaliacaoResumo } from '../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../providers/conta/conta.provider';
-import { carregarAvaliacao } from '../avaliacao/abrir-avaliacao';
+import { Telas } from '../../telas';
 
 type Pilha = Pick<IonNav, 'push'>;
 
@@ -62,7 +62,7 @@ export class AvaliacoesPage {
       await abrirComLoader(
         this.feedback,
         this.loader,
-        () => Promise.all([this.conta.getAvf(avf.Id), carregarAvaliacao()]),
+        () => Promise.all([this.conta.getAvf(avf.Id), Telas.avaliacao()]),
         async ([avfCompleta, AvaliacaoPage]) => {
           await this.pilha()?.push(AvaliacaoPage, { avf, avfCompleta });
         },

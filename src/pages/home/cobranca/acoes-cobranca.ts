@@ -9,8 +9,7 @@ import { Topicos } from '../../../platform/topics';
 import { VidaDaTela } from '../../../platform/vida-da-tela';
 import { SaldoPagamento } from '../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../providers/conta/conta.provider';
-import { carregarCompraCartao } from '../compras/abrir-compra-cartao';
-import { carregarDetalhePagamento } from '../info-venda/detalhe-pagamento/abrir-detalhe-pagamento';
+import { Telas } from '../../telas';
 
 export type Pilha = Pick<IonNav, 'push'>;
 
@@ -67,7 +66,7 @@ export class AcoesCobranca {
       await abrirComLoader(
         this.feedback,
         this.loader,
-        () => this.vida.esperar(Promise.all([this.conta.getInfoBoleto(id), carregarDetalhePagamento()])),
+        () => this.vida.esperar(Promise.all([this.conta.getInfoBoleto(id), Telas.detalhePagamento()])),
         async ([detalhes, DetalhePagamentoPage]) => {
           const modal = await this.modalCtrl.create({
             component: DetalhePagamentoPage,
@@ -98,9 +97,7 @@ export class AcoesCobranca {
         this.feedback,
         this.loader,
         () =>
-          this.vida.esperar(
-            Promise.all([this.conta.gerarPagamentoSaldoDevedor(idUnidade, ids), carregarCompraCartao()]),
-          ),
+          this.vida.esperar(Promise.all([this.conta.gerarPagamentoSaldoDevedor(idUnidade, ids), Telas.compraCartao()])),
         async ([saldo, CompraCartaoPage]) => {
           if (saldo && typeof saldo === 'object') this.preparados.set(String(saldo.identificador), [...ids]);
           await pilha?.push(CompraCartaoPage, { saldo, rootNavCtrl: pilha }, { animated: true, direction: 'forward' });

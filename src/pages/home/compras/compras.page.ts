@@ -33,8 +33,7 @@ import { ComprasProvider } from '../../../providers/compras/compras.provider';
 import { AcademiaService } from '../../../providers/conta/academia.service';
 import { DadosAcademia, ResumoPessoa, VendaPessoa } from '../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../providers/conta/conta.provider';
-import { carregarCompraPlanos } from './compra-planos/abrir-compra-planos';
-import { carregarInfoVenda } from '../info-venda/abrir-info-venda';
+import { Telas } from '../../telas';
 
 type Pilha = Pick<IonNav, 'push'>;
 
@@ -162,7 +161,7 @@ export class ComprasPage {
     if (idUnidade === undefined) return;
     return this.abrir(
       () => this.compras.getPlanos(idUnidade),
-      carregarCompraPlanos,
+      Telas.compraPlanos,
       (data) => ({ data }),
     );
   }
@@ -181,7 +180,7 @@ export class ComprasPage {
   getInfoVenda(venda: VendaPessoa): Promise<void> {
     return this.abrir(
       () => this.conta.getInfoVenda(venda.Id),
-      carregarInfoVenda,
+      Telas.infoVenda,
       (detalhes) => ({ detalhes, venda }),
     );
   }

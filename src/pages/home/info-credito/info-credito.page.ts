@@ -17,7 +17,7 @@ import { pin } from 'ionicons/icons';
 import { BackButtonComponent } from '../../../components/back-button/back-button.component';
 import { InfoCredito } from '../../../providers/conta/conta.models';
 import { textoLote, validadeLote } from './creditos.regras';
-import { carregarHistoricoCredito } from './modal-historicoCredito/abrir-historico-credito';
+import { Telas } from '../../telas';
 
 /** The credits of one unit, batch by batch. */
 @Component({
@@ -68,7 +68,7 @@ export class InfoCreditoPage {
     if (this.abrindo) return;
     this.abrindo = true;
     try {
-      const ModalHistoricoCreditoPage = await carregarHistoricoCredito();
+      const ModalHistoricoCreditoPage = await Telas.modalHistoricoCredito();
       await this.rootNavCtrl()?.push(ModalHistoricoCreditoPage);
     } catch {
       // The screen's chunk did not load: the button can be tapped again.

@@ -34,7 +34,7 @@ import { lerDataLocal } from '../../../providers/api/datas';
 import { AvaliacaoGrafico, ResumoPessoa, TipoMeta } from '../../../providers/conta/conta.models';
 import { AnelProgressoComponent } from './anel-progresso.component';
 import { tooltipExterno, umaDecimal } from './tooltip-grafico';
-import { carregarModalMeta } from './modal-meta/abrir-modal-meta';
+import { Telas } from '../../telas';
 
 export const COR_META = '#d6b300';
 export const RAIO_ANEL = 125;
@@ -184,7 +184,7 @@ export class ResumoPage {
     if (!atual || this.editorAberto) return;
     this.editorAberto = true;
     try {
-      const ModalMetaPage = await carregarModalMeta();
+      const ModalMetaPage = await Telas.modalMeta();
       const valor = meta === 'semanal' ? atual.MetaSemanal : atual.MetaMensal;
       const modal = await this.modalCtrl.create({ component: ModalMetaPage, componentProps: { meta, valor } });
       await modal.present();

@@ -12,7 +12,7 @@ import { Feedback } from '../../../components/feedback/feedback.service';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { ExercicioTreino, SerieTreino } from '../../../providers/treino/treino.models';
 import { abrirObservacao, idVideo, temTexto } from '../treinos.regras';
-import { carregarExecutaVideo } from '../executa-video/abrir-executa-video';
+import { Telas } from '../../telas';
 
 type Pilha = Pick<IonNav, 'push'>;
 
@@ -93,7 +93,7 @@ export class SerieTreinoPage {
     if (!video || this.abrindo) return;
     this.abrindo = true;
     try {
-      const ExecutaVideoPage = await this.vida.esperar(carregarExecutaVideo());
+      const ExecutaVideoPage = await this.vida.esperar(Telas.executaVideo());
       await this.navCtrl()?.push(
         ExecutaVideoPage,
         { video, descricao: exercicio.NomeExercicio },

@@ -24,7 +24,7 @@ import { CompraFluxo } from './compra.fluxo';
 import { CompraPagamento, TEXTO_ENTRAR_DE_NOVO, TEXTO_NAO_CONFIRMADO } from './compra.pagamento';
 import { Pedido } from './compra-cartao.regras';
 import { ContratoDaCompra } from './contrato-da-compra';
-import { carregarCartoes } from '../../perfil/cartoes/abrir-cartoes';
+import { Telas } from '../../../telas';
 import { PassoBoletoComponent } from './passos/passo-boleto.component';
 import { PassoCodigoComponent } from './passos/passo-codigo.component';
 import { PassoDadosCartaoComponent } from './passos/passo-dados-cartao.component';
@@ -110,7 +110,7 @@ export class CompraCartaoPage implements OnInit {
     const idUnidade = pedido.modo === 'plano' ? pedido.plano.idUnidade : pedido.saldo.idUnidade;
     const pilha: Pilha | null = this.rootNavCtrl() ?? this.pilha();
     try {
-      const CartoesPage = await this.vida.esperar(carregarCartoes());
+      const CartoesPage = await this.vida.esperar(Telas.cartoes());
       await pilha?.push(
         CartoesPage,
         { idUnidade, rootNavCtrl: this.rootNavCtrl() ?? pilha },

@@ -26,7 +26,7 @@ import { ComprasProvider } from '../../../../providers/compras/compras.provider'
 import { DadosAcademia, ResumoPessoa, Unidade } from '../../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
 import { blocoPreco, notaAdesao } from './compra-planos.regras';
-import { carregarCompraCartao } from '../abrir-compra-cartao';
+import { Telas } from '../../../telas';
 
 type Pilha = Pick<IonNav, 'push'>;
 
@@ -172,7 +172,7 @@ export class CompraPlanosPage {
     this.abrindo = true;
     try {
       const pilha: Pilha | null = this.rootNavCtrl() ?? this.pilha();
-      const CompraCartaoPage = await this.vida.esperar(carregarCompraCartao());
+      const CompraCartaoPage = await this.vida.esperar(Telas.compraCartao());
       await pilha?.push(
         CompraCartaoPage,
         { data: plano, rootNavCtrl: this.rootNavCtrl() },

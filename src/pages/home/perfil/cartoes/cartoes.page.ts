@@ -26,8 +26,7 @@ import { AcademiaService } from '../../../../providers/conta/academia.service';
 import { DadosAcademia, ResumoPessoa, Unidade } from '../../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
 import { separarCartoes } from './cartoes.regras';
-import { carregarCartaoNovo } from '../cartao-novo/abrir-cartao-novo';
-import { carregarDetalheCartoes } from '../detalhe-cartoes/abrir-detalhe-cartoes';
+import { Telas } from '../../../telas';
 
 type Pilha = Pick<IonNav, 'push'>;
 
@@ -135,13 +134,13 @@ export class CartoesPage {
   }
 
   getDetalheCartoes(cartao: CartaoSalvo): Promise<void> {
-    return this.abrir(carregarDetalheCartoes, {
+    return this.abrir(Telas.detalheCartoes, {
       cartao,
     });
   }
 
   novoCartao(): Promise<void> {
-    return this.abrir(carregarCartaoNovo, {
+    return this.abrir(Telas.novoCartao, {
       unidade: this.unidadeSelecionada() ?? undefined,
     });
   }
