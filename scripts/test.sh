@@ -24,6 +24,8 @@ export CHROMIUM_PATH="$CHROMIUM"
 
 echo "== lint"
 npm run lint
+echo "== regras de import do lint, em arquivos de exemplo"
+node --test scripts/regras-de-import.test.mjs
 echo "== ciclos de import estático"
 node --test scripts/ciclos.test.mjs
 node scripts/ciclos.mjs
