@@ -1,17 +1,15 @@
 import { DestroyRef, inject, signal } from '@angular/core';
-import type { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { abrirComLoader } from '../../../components/feedback/abrir-com-loader';
 import { Feedback } from '../../../components/feedback/feedback.service';
 import { LoaderDaTela, loadersDaTela } from '../../../components/feedback/loaders-da-tela';
 import { Events } from '../../../platform/events';
+import { Pilha } from '../../../platform/navegacao';
 import { Topicos } from '../../../platform/topics';
 import { VidaDaTela } from '../../../platform/vida-da-tela';
 import { SaldoPagamento } from '../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../providers/conta/conta.provider';
 import { Telas } from '../../telas';
-
-export type Pilha = Pick<IonNav, 'push'>;
 
 /** The payment record that the boleto screen reads: only its `id`. */
 export interface PagamentoBoleto {
@@ -88,7 +86,7 @@ export class AcoesCobranca {
   async pagarNoCartao(
     idUnidade: number,
     ids: number[],
-    pilha: Pilha | null | undefined,
+    pilha: Pick<Pilha, 'push'> | null | undefined,
   ): Promise<SaldoPagamento | null> {
     if (this.ocupado() || ids.length === 0) return null;
     this.ocupado.set(true);

@@ -16,13 +16,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import type { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
 import { chevronForward, logOutOutline, mailOutline, pin } from 'ionicons/icons';
 import { abrirComLoader } from '../../../components/feedback/abrir-com-loader';
 import { Feedback } from '../../../components/feedback/feedback.service';
 import { loadersDaTela } from '../../../components/feedback/loaders-da-tela';
 import { Events } from '../../../platform/events';
+import { Pilha } from '../../../platform/navegacao';
 import { Chaves, StorageService } from '../../../platform/storage';
 import { Topicos } from '../../../platform/topics';
 import { AcademiaService } from '../../../providers/conta/academia.service';
@@ -56,7 +56,7 @@ export class PerfilPage {
 
   readonly pessoa = input<ResumoPessoa | null>();
   /** The Home tab's stack: every screen opened here is pushed on it. */
-  readonly rootNavCtrl = input<IonNav | null>();
+  readonly rootNavCtrl = input<Pilha | null>();
 
   /** The summary on show: the one handed in, then each `updatePerfil` and each entry's stored one. */
   protected readonly perfil = linkedSignal<ResumoPessoa | null>(() => this.pessoa() ?? null);

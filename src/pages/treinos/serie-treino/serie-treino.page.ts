@@ -5,16 +5,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import type { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
 import { playCircle } from 'ionicons/icons';
 import { Feedback } from '../../../components/feedback/feedback.service';
+import { Pilha } from '../../../platform/navegacao';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { ExercicioTreino, SerieTreino } from '../../../providers/treino/treino.models';
 import { abrirObservacao, idVideo, temTexto } from '../treinos.regras';
 import { Telas } from '../../telas';
-
-type Pilha = Pick<IonNav, 'push'>;
 
 /** One series' sub-tab on the workouts screen: its observation and its exercises in order. */
 @Component({
