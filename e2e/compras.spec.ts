@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page, Request, TestInfo } from '@playwright/test';
-import { esperarTelas } from './esperas';
+import { esperarTelas, paginaEmRepouso } from './esperas';
 import { API, academiaDemo, ana, chaveKv, expect, lerKv, lerToken, prepararArmazenamento, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
@@ -29,6 +29,7 @@ async function foto(page: Page, testInfo: TestInfo, nome: string): Promise<void>
 /** Home → "Compras" → "Comprar": the offers of the member's unit. */
 async function abrirOfertas(page: Page): Promise<void> {
   await home(page).locator('ion-segment-button[data-aba="compras"]').click();
+  await paginaEmRepouso(home(page).locator('ion-segment-content[data-aba="compras"]'));
   await compras(page).locator('.comprar').click();
   await expect(ofertas(page).locator('ion-card.plano').first()).toBeVisible();
 }

@@ -6,7 +6,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import type { IonNav } from '@ionic/angular/ion-nav';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -26,12 +25,10 @@ import { BANDEIRAS } from '../../../../Models/compra';
 import { Events } from '../../../../platform/events';
 import { Topicos } from '../../../../platform/topics';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
-import { pilhaDaTela } from '../../../../platform/navegacao';
+import { Pilha, pilhaDaTela } from '../../../../platform/navegacao';
 import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
 import { Unidade } from '../../../../providers/conta/conta.models';
 import { CampoCartao, cartaoDoFormulario, criarFormCartao } from './cartao-novo.form';
-
-type Pilha = Pick<IonNav, 'pop'>;
 
 /** The form that saves a new card at the unit of the card list's header. */
 @Component({
@@ -65,7 +62,7 @@ export class NovoCartaoPage {
   /** The unit whose list opened this form; without it nothing is saved. */
   readonly unidade = input<Unidade | null>();
   /** The Home tab's stack, from which this screen pops itself. */
-  readonly rootNavCtrl = input<IonNav | null>();
+  readonly rootNavCtrl = input<Pilha | null>();
 
   protected readonly formCartao = criarFormCartao();
   protected readonly bandeiras = BANDEIRAS;
