@@ -43,8 +43,8 @@ async function abrirFuturas(page: Page): Promise<void> {
 /** The checkout on a prepared payment: the tokenised saved card, then "Pagar". */
 async function pagarComCartaoSalvo(page: Page): Promise<void> {
   const checkout = page.locator('page-compra-cartao');
-  await checkout.locator('[data-passo="3"] app-cartao-tile', { hasText: '**** *1111' }).click();
-  await checkout.locator('[data-passo="5"] .pagar').click();
+  await checkout.locator('[data-passo="escolhaCartao"] app-cartao-tile', { hasText: '**** *1111' }).click();
+  await checkout.locator('[data-passo="codigo"] .pagar').click();
 }
 
 /** The ids of the overdue items the server still lists. */
@@ -114,8 +114,8 @@ test.describe('open balances', () => {
     await s.locator('ion-checkbox').nth(1).click();
     await s.locator('.pagar').click();
     const checkout = pagina.locator('page-compra-cartao');
-    await checkout.locator('[data-passo="3"] app-cartao-tile', { hasText: '**** *1111' }).click();
-    await checkout.locator('[data-passo="5"] .pagar').click();
+    await checkout.locator('[data-passo="escolhaCartao"] app-cartao-tile', { hasText: '**** *1111' }).click();
+    await checkout.locator('[data-passo="codigo"] .pagar').click();
     await expect(checkout.locator('.painel.sucesso h2')).toHaveText('Pagamento realizado!');
     await screenshot(pagina, 'pagamento-realizado', (n) => testInfo.outputPath(n));
     await checkout.locator('.voltar-perfil').click();
@@ -134,8 +134,8 @@ test.describe('open balances', () => {
     await saldoDevedor(pagina).locator('ion-checkbox').nth(0).click();
     await saldoDevedor(pagina).locator('.pagar').click();
     const checkout = pagina.locator('page-compra-cartao');
-    await checkout.locator('[data-passo="3"] app-cartao-tile', { hasText: '**** *1111' }).click();
-    await checkout.locator('[data-passo="5"] .pagar').click();
+    await checkout.locator('[data-passo="escolhaCartao"] app-cartao-tile', { hasText: '**** *1111' }).click();
+    await checkout.locator('[data-passo="codigo"] .pagar').click();
     await expect(checkout.locator('.painel.sucesso h2')).toHaveText('Pagamento realizado!');
 
     const contagens = contar(pagina, 'Notificacao/NotificacaoNaoLida');
@@ -170,8 +170,8 @@ test.describe('open balances', () => {
     await s.locator('.pagar').click();
     const checkout = pagina.locator('page-compra-cartao');
     await expect(checkout.locator('.resumo .nome-plano')).toHaveText('R$ 75,60');
-    await checkout.locator('[data-passo="3"] app-cartao-tile', { hasText: '**** *1111' }).click();
-    await checkout.locator('[data-passo="5"] .pagar').click();
+    await checkout.locator('[data-passo="escolhaCartao"] app-cartao-tile', { hasText: '**** *1111' }).click();
+    await checkout.locator('[data-passo="codigo"] .pagar').click();
     const alerta = pagina.locator('ion-alert');
     await expect(alerta.locator('.alert-title')).toHaveText('Pagamento não confirmado');
     await alerta.locator('button', { hasText: 'OK' }).click();
@@ -212,7 +212,7 @@ test.describe('open balances', () => {
     await expect(alerta.locator('.alert-message')).toHaveText(JA_PAGO);
     await alerta.locator('button', { hasText: 'OK' }).click();
     const checkout = segunda.locator('page-compra-cartao');
-    await expect(checkout.locator('[data-passo="5"] .pagar')).toBeVisible();
+    await expect(checkout.locator('[data-passo="codigo"] .pagar')).toBeVisible();
     await expect(checkout.locator('.painel')).toHaveCount(0);
     expect(await restantes(request)).toEqual([502]);
     await segunda.close();
@@ -242,11 +242,11 @@ test.describe('open balances', () => {
     await alerta.locator('button', { hasText: 'OK' }).click();
     await expect(alerta).toHaveCount(0);
     await checkout.locator('.nao-confirmado .mostrar-assistente').click();
-    await checkout.locator('[data-passo="5"] .pagar').click();
+    await checkout.locator('[data-passo="codigo"] .pagar').click();
     await expect(alerta.locator('.alert-title')).toHaveText('Algo deu errado');
     await expect(alerta.locator('.alert-message')).toHaveText(JA_PAGO);
     await alerta.locator('button', { hasText: 'OK' }).click();
-    await expect(checkout.locator('[data-passo="5"] .pagar')).toBeVisible();
+    await expect(checkout.locator('[data-passo="codigo"] .pagar')).toBeVisible();
     await expect(checkout.getByText('Pagamento não autorizado!')).toHaveCount(0);
     expect(posts).toBe(2);
     expect(await restantes(request)).toEqual([502]);
