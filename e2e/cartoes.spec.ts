@@ -2,7 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import type { Passo } from '../src/pages/home/compras/compra-cartao/assistente';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { esperarMovimentos, toastEmRepouso } from './esperas';
+import { esperarMovimentos, pedidosDe, toastEmRepouso } from './esperas';
 import { academiaDemo, ana, chaveKv, expect, prepararArmazenamento, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
@@ -437,10 +437,11 @@ test.describe('from an open checkout', () => {
   const passo = (page: Page, nome: Passo) => checkout(page).locator(`[data-passo="${nome}"]`);
 
   test('a deleted saved card is no longer offered nor kept as the chosen one', async ({ pagina }) => {
-    const pagamentos: Registro[] = [];
-    pagina.on('request', (r) => {
-      if (r.method() === 'POST' && r.url().includes('/api/Compra/finalizaCompra')) pagamentos.push(r.postDataJSON());
-    });
+    const pagamentos = pedidosDe(
+      pagina,
+      { url: '/api/Compra/finalizaCompra', metodo: 'POST' },
+      (r) => r.postDataJSON() as Registro,
+    );
     await prepararArmazenamento(pagina, { token: 'bearer ' + ana.token, kv: { academia: academiaDemo } });
     await pagina.goto('/');
     await pagina.locator('page-home ion-segment-button[data-aba="compras"]').click();

@@ -1,6 +1,6 @@
-import type { APIRequestContext, Locator, Page, Request, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import type { Passo } from '../src/pages/home/compras/compra-cartao/assistente';
-import { esperarTelas } from './esperas';
+import { esperarTelas, pedidosDe } from './esperas';
 import { API, academiaDemo, ana, chaveKv, expect, lerKv, lerToken, prepararArmazenamento, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
@@ -64,12 +64,7 @@ async function digitarCartao(page: Page, numero: string): Promise<void> {
 
 /** The purchase bodies the page sends. */
 function corpos(page: Page): Registro[] {
-  const lista: Registro[] = [];
-  page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && r.url().includes('/api/Compra/finalizaCompra'))
-      lista.push(r.postDataJSON() as Registro);
-  });
-  return lista;
+  return pedidosDe(page, { url: '/api/Compra/finalizaCompra', metodo: 'POST' }, (r) => r.postDataJSON() as Registro);
 }
 
 async function vendasDe(request: APIRequestContext, token = ana.token): Promise<unknown[]> {
@@ -137,10 +132,7 @@ test.describe('purchases tab on a first sign-in', () => {
         else gravar.call(this, k, v);
       };
     }, chaveKv('pessoa'));
-    const planos: string[] = [];
-    pagina.on('request', (r) => {
-      if (r.url().includes('/api/planos/GetPlanosUnidade')) planos.push(new URL(r.url()).search);
-    });
+    const planos = pedidosDe(pagina, { url: '/api/planos/GetPlanosUnidade' }, (r) => new URL(r.url()).search);
     await entrar(pagina);
     await home(pagina).locator('ion-segment-button[data-aba="compras"]').click();
     await expect(compras(pagina).locator('.comprar')).toBeVisible();
@@ -277,10 +269,7 @@ test.describe('checkout by card', () => {
         await route.fetch();
         await route.fulfill({ status, contentType: 'text/html', body: '<html>Serviço indisponível</html>' });
       });
-      const resumos: string[] = [];
-      pagina.on('request', (r) => {
-        if (r.url().includes('/api/Pessoas/GetResumoPessoa')) resumos.push(r.url());
-      });
+      const resumos = pedidosDe(pagina, { url: '/api/Pessoas/GetResumoPessoa' });
       await entrar(pagina);
       await abrirCheckout(pagina, 'Plano Trimestral no Cartão');
       await escolher(pagina, passo(pagina, 'parcelas').locator('ion-select.parcelas'), '2x R$ 150,00');
@@ -562,10 +551,11 @@ test.describe('a prospect buys', () => {
     });
     const antigo = ((await token.json()) as { access_token: string }).access_token;
 
-    const autorizacoes: string[] = [];
-    pagina.on('request', (r) => {
-      if (r.url().includes('/api/Pessoas/GetResumoPessoa')) autorizacoes.push(r.headers()['authorization'] ?? '');
-    });
+    const autorizacoes = pedidosDe(
+      pagina,
+      { url: '/api/Pessoas/GetResumoPessoa' },
+      (r) => r.headers()['authorization'] ?? '',
+    );
     await entrar(pagina, antigo);
     await abrirCheckout(pagina, 'Plano Trimestral no Cartão');
     await escolher(pagina, passo(pagina, 'parcelas').locator('ion-select.parcelas'), '1x R$ 300,00');
