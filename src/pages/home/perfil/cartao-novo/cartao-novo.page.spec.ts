@@ -10,6 +10,7 @@ import { deferred } from '../../../../testing/comum';
 import { passos } from '../../../../testing/cartoes';
 import { CampoIonicFalsoDirective, preencher } from '../../../../testing/campos-ionic.fake';
 import { Mostrado, overlaysFalsos, semElementosDoFramework } from '../../../../testing/overlays.fake';
+import { CamposCartaoComponent } from '../../../../components/cartao-form/campos-cartao.component';
 import { NovoCartaoPage } from './cartao-novo.page';
 
 const PREENCHIDO = {
@@ -48,7 +49,8 @@ function montar(unidade: { Id: number; Nome: string } | null = { Id: 2, Nome: 'U
   TestBed.configureTestingModule({
     providers: [{ provide: CartaoProvider, useValue: provider }, ...overlays.providers],
   });
-  semElementosDoFramework(NovoCartaoPage, [CampoIonicFalsoDirective, ReactiveFormsModule]);
+  semElementosDoFramework(NovoCartaoPage, [CamposCartaoComponent, CampoIonicFalsoDirective, ReactiveFormsModule]);
+  semElementosDoFramework(CamposCartaoComponent);
   const fixture = TestBed.createComponent(NovoCartaoPage);
   fixture.componentRef.setInput('unidade', unidade);
   fixture.componentRef.setInput('rootNavCtrl', nav as unknown as IonNav);
