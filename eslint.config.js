@@ -46,8 +46,21 @@ const foraDoPrimeiroPacote = {
       message: 'A screen behind the tab bar: open it with `await import(...)` (see src/app/abas.ts).',
     },
     { group: ['date-fns/*'], message: 'A library of a later screen: load it with that screen.' },
+    {
+      group: ['**/pages/telas', '../telas'],
+      message:
+        'The list of screens: imported here, the opener of every screen joins the first bundle. Use LoginPage and carregarAbas (src/app/abas.ts) themselves.',
+    },
   ],
 };
+
+// A screen opens another by name through the list of screens (src/pages/telas.ts), never by
+// importing its class: statically imported, the other screen's code joins the importer's chunk;
+// lazily imported elsewhere, the list is no longer the one place to look. A file beside the screen,
+// in its own folder (its modal frame), may import it.
+const telasSoPelaLista =
+  'Another screen: open it through Telas (src/pages/telas.ts), which loads its code when it opens.';
+const telaDeOutraPasta = { regex: '^(?!\\./[^/]+$).*\\.page$', message: telasSoPelaLista };
 
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'out-tsc/**', 'test-results/**', 'playwright-report/**'] },
@@ -64,6 +77,17 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-non-null-assertion': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-restricted-imports': ['error', { paths: importsDoIonic }],
+    },
+  },
+  {
+    files: ['src/pages/**/*.ts'],
+    ignores: ['**/*.spec.ts', 'src/pages/telas.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: importsDoIonic, patterns: [telaDeOutraPasta] }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ImportExpression[source.value=/\\.page$/]', message: telasSoPelaLista },
+      ],
     },
   },
   {
@@ -84,6 +108,17 @@ module.exports = tseslint.config(
     rules: { 'no-restricted-imports': ['error', foraDoPrimeiroPacote] },
   },
   {
+    // The sign-in screen is both: in the first bundle, and a screen.
+    files: ['src/pages/login/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { ...foraDoPrimeiroPacote, patterns: [...foraDoPrimeiroPacote.patterns, telaDeOutraPasta] },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
     rules: {},
@@ -93,7 +128,7 @@ module.exports = tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['**/*.js', '**/*.mjs'],
+    files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     languageOptions: {
       globals: {
         require: 'readonly',

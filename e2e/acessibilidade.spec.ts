@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { Passo } from '../src/pages/home/compras/compra-cartao/assistente';
 import { verificarAcessibilidade } from './axe';
+import { paginaEmRepouso } from './esperas';
 import { API, academiaDemo, ana, contas, expect, prepararArmazenamento, test } from './fixtures';
 
 const marina = contas[1];
@@ -26,7 +27,7 @@ async function resumoDemo(request: APIRequestContext, token = ana.token): Promis
 
 async function subAba(page: Page, aba: string): Promise<void> {
   await page.locator(`page-home ion-segment-button[data-aba="${aba}"]`).click();
-  await expect(page.locator(`page-home ion-segment-content[data-aba="${aba}"]`)).toBeInViewport();
+  await paginaEmRepouso(page.locator(`page-home ion-segment-content[data-aba="${aba}"]`));
 }
 
 async function voltar(tela: Locator): Promise<void> {
@@ -209,7 +210,7 @@ test.describe('screens pass the WCAG A and AA scan', () => {
       if (!dia) throw new Error('sem dia ' + semana.join(','));
       await timetable.locator(`ion-segment.dias ion-segment-button[data-dia="${dia}"]`).click();
       const lista = timetable.locator(`ion-segment-content[data-dia="${dia}"] page-aula-dia-semana`);
-      await expect(lista).toBeInViewport();
+      await paginaEmRepouso(lista);
       return lista;
     };
     const linha = (lista: Locator, nome: string) =>
@@ -279,8 +280,7 @@ test.describe('screens pass the WCAG A and AA scan', () => {
     await pagina.locator('ion-tab-button[data-tab="treinos"]').click();
     const treinos = pagina.locator('page-treinos').last();
     await expect(treinos.locator('ion-segment-button.segment-button-checked')).toHaveText('Treino B – Costas e bíceps');
-    // The series pages at rest on B: a tap during the slide may land on the page leaving.
-    await expect(treinos.locator('ion-segment-content').nth(1)).toBeInViewport({ ratio: 1 });
+    await paginaEmRepouso(treinos.locator('ion-segment-content').nth(1));
     await treinos.locator('page-serie-treino').nth(1).getByRole('button', { name: 'Vídeo de Remada baixa' }).click();
     const video = pagina.locator('page-executa-video');
     await expect(video.locator('ion-title')).toHaveText('Remada baixa');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { toastEmRepouso } from './esperas';
+import { toastEmRepouso, paginaEmRepouso } from './esperas';
 import { academiaDemo, ana, expect, lerKv, prepararArmazenamento, test } from './fixtures';
 
 const tabs = (page: Page) => page.locator('ion-tab-bar ion-tab-button ion-label');
@@ -161,6 +161,7 @@ test.describe('toasts at the bottom', () => {
     await entrarComToken(pagina);
     await pagina.goto('/');
     await pagina.locator('page-home ion-segment-button[data-aba="perfil"]').click();
+    await paginaEmRepouso(pagina.locator('page-home ion-segment-content[data-aba="perfil"]'));
     await pagina.locator('page-perfil .linha.cartoes').click();
     await expect(pagina.locator('ion-tab-bar')).toBeHidden();
     await pagina.locator('page-cartoes app-cartao-tile', { hasText: '*4444' }).click();

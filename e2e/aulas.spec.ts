@@ -66,6 +66,8 @@ async function abrirDia(page: Page, dia: string) {
     .click();
   const lista = timetable(page).locator(`ion-segment-content[data-dia="${dia}"] page-aula-dia-semana`);
   await expect(lista).toBeInViewport();
+  // Only the day at rest takes taps: one during the slide may land on the day leaving.
+  await esperarFaixaParada(page, lista);
   return lista;
 }
 

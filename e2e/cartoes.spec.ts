@@ -2,7 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import type { Passo } from '../src/pages/home/compras/compra-cartao/assistente';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { esperarMovimentos, pedidosDe, toastEmRepouso } from './esperas';
+import { esperarMovimentos, paginaEmRepouso, pedidosDe, toastEmRepouso } from './esperas';
 import { academiaDemo, ana, chaveKv, expect, prepararArmazenamento, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
@@ -20,6 +20,7 @@ async function abrirCartoes(page: Page): Promise<void> {
   await prepararArmazenamento(page, { token: 'bearer ' + ana.token, kv: { academia: academiaDemo } });
   await page.goto('/');
   await page.locator('page-home ion-segment-button[data-aba="perfil"]').click();
+  await paginaEmRepouso(page.locator('page-home ion-segment-content[data-aba="perfil"]'));
   await page.locator('page-perfil .linha.cartoes').click();
   await expect(lista(page).locator('[data-teste="unidade"]')).toHaveText('Unidade Centro');
 }
@@ -445,6 +446,7 @@ test.describe('from an open checkout', () => {
     await prepararArmazenamento(pagina, { token: 'bearer ' + ana.token, kv: { academia: academiaDemo } });
     await pagina.goto('/');
     await pagina.locator('page-home ion-segment-button[data-aba="compras"]').click();
+    await paginaEmRepouso(pagina.locator('page-home ion-segment-content[data-aba="compras"]'));
     await pagina.locator('page-compras .comprar').click();
     const plano = pagina
       .locator('page-compra-planos ion-card.plano')

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { esperarTelas, pedidosDe } from './esperas';
+import { esperarTelas, paginaEmRepouso, pedidosDe } from './esperas';
 import { API, academiaDemo, ana, expect, prepararArmazenamento, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
@@ -23,6 +23,7 @@ async function entrar(page: Page, academia?: Registro): Promise<void> {
   if (academia) await page.route('**/api/Unidades', (route) => route.fulfill({ json: academia }));
   await page.goto('/');
   await page.locator('page-home ion-segment-button[data-aba="perfil"]').click();
+  await paginaEmRepouso(page.locator('page-home ion-segment-content[data-aba="perfil"]'));
   await expect(page.locator('page-perfil .linha.codigo')).toBeVisible();
 }
 
@@ -413,6 +414,7 @@ test.describe('future instalments', () => {
 test.describe('sale detail', () => {
   async function abrirVenda(page: Page, indice: number): Promise<void> {
     await page.locator('page-home ion-segment-button[data-aba="compras"]').click();
+    await paginaEmRepouso(page.locator('page-home ion-segment-content[data-aba="compras"]'));
     await page.locator('page-compras .venda').nth(indice).click();
     await expect(page.locator('page-info-venda ion-title')).toHaveText('Detalhes da compra');
   }

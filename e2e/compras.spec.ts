@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import type { Passo } from '../src/pages/home/compras/compra-cartao/assistente';
-import { esperarTelas, pedidosDe } from './esperas';
+import { esperarTelas, paginaEmRepouso, pedidosDe } from './esperas';
 import { API, academiaDemo, ana, chaveKv, expect, lerKv, lerToken, prepararArmazenamento, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
@@ -30,6 +30,7 @@ async function foto(page: Page, testInfo: TestInfo, nome: string): Promise<void>
 /** Home → "Compras" → "Comprar": the offers of the member's unit. */
 async function abrirOfertas(page: Page): Promise<void> {
   await home(page).locator('ion-segment-button[data-aba="compras"]').click();
+  await paginaEmRepouso(home(page).locator('ion-segment-content[data-aba="compras"]'));
   await compras(page).locator('.comprar').click();
   await expect(ofertas(page).locator('ion-card.plano').first()).toBeVisible();
 }

@@ -45,6 +45,17 @@ export async function esperarTelas(page: Page): Promise<void> {
 }
 
 /**
+ * The sub-tab page holding `dentro` (a day, a series, a Home sub-tab) is the one shown and at rest:
+ * wholly in view, its view no longer sliding. Only then do taps land on it: one during the slide may
+ * land on the page leaving, which takes none, or scroll the view on to another page.
+ */
+export async function paginaEmRepouso(dentro: Locator): Promise<void> {
+  const pagina = dentro.locator('xpath=ancestor-or-self::ion-segment-content[1]');
+  await expect(pagina).toBeInViewport({ ratio: 1 });
+  await expect(pagina.locator('xpath=ancestor::ion-segment-view[1]')).not.toHaveClass(/segment-view-scroll-disabled/);
+}
+
+/**
  * Once the screens and every move on the page have come to rest, the foot of the toast showing
  * `texto` lies on or above the top of each of `acima`; with none given, at the foot of the screen.
  */

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { esperarMovimentos, pedidosDe } from './esperas';
+import { esperarMovimentos, paginaEmRepouso, pedidosDe } from './esperas';
 import { API, academiaDemo, ana, expect, prepararArmazenamento, test } from './fixtures';
 
 interface Exercicio {
@@ -69,6 +69,12 @@ async function esperarLista(page: Page, nome = 'Hipertrofia – fase 2'): Promis
 async function naSerieB(page: Page): Promise<void> {
   await esperarLista(page);
   await expect(abaMarcada(page)).toHaveText('Treino B – Costas e bíceps');
+  await emRepouso(page, 1);
+}
+
+/** The series page at `posicao` at rest: a tap during the slide may land on the page leaving. */
+async function emRepouso(page: Page, posicao: number): Promise<void> {
+  await paginaEmRepouso(treinos(page).locator('ion-segment-content').nth(posicao));
 }
 
 /** "Iniciar treino" and the first exercise open with its content. */
@@ -124,6 +130,7 @@ test.describe('workouts', () => {
 
     // An observation with CR LF shows as two lines; a series without observation has no row.
     await abas(pagina).nth(2).click();
+    await emRepouso(pagina, 2);
     const serieC = treinos(pagina).locator('page-serie-treino').nth(2);
     await serieC.locator('.obs').click();
     await expect(alerta(pagina).locator('.alert-title')).toHaveText('Observação do treino');
@@ -468,8 +475,7 @@ test.describe('exercise video', () => {
 
   test('from a series tab it covers the workouts; back returns to the same tab', async ({ pagina }, testInfo) => {
     await abrirTreinos(pagina);
-    await esperarLista(pagina);
-    await expect(abaMarcada(pagina)).toHaveText('Treino B – Costas e bíceps');
+    await naSerieB(pagina);
     await treinos(pagina)
       .locator('page-serie-treino')
       .nth(1)

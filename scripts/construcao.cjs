@@ -1,28 +1,68 @@
-// The application build with esbuild's chunks merged afterwards (Angular's chunk optimizer): the
-// first bundle arrives in one file instead of a waterfall of small shared chunks, and a new lazy
-// screen cannot add files to it.
+// The application build of @angular/build with the chunks shaped for the two starts: the first
+// bundle in one file (Angular's chunk optimizer, a second pass of rolldown over esbuild's chunks),
+// and the returning member's road (tab bar, Home and what they import) in one `abas-*.js`. Plus the
+// `preconnect` lines of index.html, from the environment being built (scripts/preconexoes.cjs).
 //
-// `NG_BUILD_OPTIMIZE_CHUNKS` is an undocumented switch of @angular/build (read once, when the
-// package loads: `shouldOptimizeChunks` in its src/utils/environment-options.js), so it is set here,
-// before the require below; `NG_BUILD_OPTIMIZE_CHUNKS=0 npx ng build` builds without it. `ng serve`
-// and `ng test` use the plain builders and chunk as esbuild does. If an upgrade drops the switch or
-// the tab bar's group below, the build still succeeds: scripts/primeiro-pacote.mjs, run by
-// `npm test` after the production build, fails instead (one JS file named by index.html, one
-// `abas-*.js`).
+// Off switch: `AGRUPAR_CHUNKS=0` (or `false`) builds with esbuild's own chunks, as the plain
+// builder does, and reaches into nothing of the build package but the index.html transformer. The
+// app is the same; the starts pay for it. `npm run bench -- --runs=15`, twice each way (January
+// 2027, a shared machine under load: read the ratios, not the times):
+// - token start (cold start to the member's name on Home): 1.17-1.23 times the shaped build's;
+//   against the bare shell, side by side, 1.47-1.49 instead of 1.17-1.22;
+// - JS files fetched after the first bundle before the name: 23 (61 kB gzip) instead of 2 (53 kB);
+// - first bundle: 63 files, 11 of them named by index.html (225 kB gzip) instead of 1 (206 kB), so
+//   the CPF field comes 1.24-1.27 times later (against the shell: 1.29-1.38 instead of 1.02-1.04);
+// - the `initial` budget warns (721 kB).
+// `AGRUPAR_CHUNKS=0 NG_BUILD_OPTIMIZE_CHUNKS=1` keeps Angular's optimizer without the tab bar's group.
 //
-// index.html gets its `preconnect` lines from the environment being built (scripts/preconexoes.cjs)
-// through the builder's third argument, which @angular/build marks as unsupported: an upgrade that
-// drops it leaves them out, and e2e/app-frame.spec.ts, which reads them from the demo build, fails.
-process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
+// What it leans on inside the build package, and what fails when an update changes it:
+// - `NG_BUILD_OPTIMIZE_CHUNKS`, an undocumented switch read once when the package loads (hence set
+//   before the require below). Dropped: index.html names several JS files, and
+//   scripts/primeiro-pacote.mjs fails.
+// - The optimizer's bundler: the rolldown that @angular/build depends on, whose `generate` gets the
+//   group (see agruparAbas). A bundler without that method, or an optimizer that passes chunking
+//   options of its own, fails the build here; an optimizer that no longer calls it leaves no
+//   `abas-*.js` holding the Home screen, and scripts/primeiro-pacote.mjs fails.
+// - buildApplication's third argument (`indexHtmlTransformer`), which the package marks as
+//   unsupported. Dropped: index.html has no preconnect, and scripts/primeiro-pacote.mjs fails.
+// - builders.json reaches the application builder's options schema by its path inside the package
+//   (its exports offer no other way): moved, every ng command stops on the missing file; checked
+//   here against the package's own builder manifest otherwise.
+// After an update of @angular/build, when the build or that check fails on the chunks, switch the
+// shaping off: the app still builds and runs. `ng serve` and `ng test` use the plain builders.
+
+const { readFileSync } = require('node:fs');
+const { dirname, join, relative, resolve } = require('node:path');
+
+/** Whether the chunks are shaped (unless `AGRUPAR_CHUNKS` is `0` or `false`). */
+const agrupar = !/^(0|false)$/i.test(process.env.AGRUPAR_CHUNKS ?? '');
+if (agrupar) process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
 
 const { buildApplication } = require('@angular/build');
 // The builder API of the same copy that the build package itself uses.
-const { createBuilder } = require(require.resolve('@angular-devkit/architect', { paths: [require.resolve('@angular/build')] }));
-const caminhoRolldown = require.resolve('rolldown', { paths: [require.resolve('@angular/build')] });
+const { createBuilder } = require(
+  require.resolve('@angular-devkit/architect', { paths: [require.resolve('@angular/build')] }),
+);
 const { transformarIndice } = require('./preconexoes.cjs');
 
-/** The chunk of the tab bar: the one that defines the `page-tabs` component. */
-const MARCA_ABAS = '"page-tabs"';
+const lerJson = (arquivo) => JSON.parse(readFileSync(arquivo, 'utf8'));
+
+/** Fails unless builders.json gives this builder the schema of Angular's application builder. */
+function conferirSchema(raiz) {
+  const pacote = require.resolve('@angular/build/package.json');
+  const manifesto = join(dirname(pacote), lerJson(pacote).builders);
+  const doAngular = join(dirname(manifesto), lerJson(manifesto).builders.application.schema);
+  const nossoManifesto = join(raiz, lerJson(join(raiz, 'package.json')).builders);
+  const nosso = resolve(dirname(nossoManifesto), lerJson(nossoManifesto).builders.aplicacao.schema);
+  if (nosso !== doAngular)
+    throw new Error(
+      `builders.json dá ao builder do app o schema ${relative(raiz, nosso)}, mas o builder de aplicação do ` +
+        `@angular/build usa agora ${relative(raiz, doAngular)}: atualize o caminho em builders.json.`,
+    );
+}
+
+/** The tab bar's chunk: the one that defines the `page-tabs` component. */
+const MARCA_ABAS = /(["'`])page-tabs\1/;
 
 /**
  * The returning member's road in one file: the optimizer's second pass groups the tab bar's chunk
@@ -59,23 +99,13 @@ function grupoDasAbas() {
     };
     const doPrimeiroPacote = new Set();
     for (const id of todos) if (info(id)?.isEntry) for (const e of estaticos(id)) doPrimeiroPacote.add(e);
-    const abas = [...todos].find((id) => info(id)?.code?.includes(MARCA_ABAS));
+    const abas = [...todos].find((id) => MARCA_ABAS.test(info(id)?.code ?? ''));
     // The tab bar's chunk and the lazily imported one that brings it (with the date locale).
     const raizes = abas
       ? [abas, ...info(abas).importers.filter((id) => info(id)?.dynamicImporters.length && !doPrimeiroPacote.has(id))]
       : [];
     const resultado = new Set();
     for (const raiz of raizes) for (const id of estaticos(raiz)) if (!doPrimeiroPacote.has(id)) resultado.add(id);
-    // A screen's opener (an abrir-*.ts: one lazy import and nothing else) that several screens under
-    // the tab bar share rides in this file too, instead of a file of a few bytes of its own that
-    // each of those screens would wait for after its own.
-    if (abas) {
-      for (const id of todos) {
-        const m = info(id);
-        const abridor = m.importedIds.length === 0 && m.dynamicallyImportedIds.length === 1 && m.code.length < 300;
-        if (abridor && m.importers.length > 1 && !doPrimeiroPacote.has(id)) resultado.add(id);
-      }
-    }
     return resultado;
   };
   return (id, ctx) => {
@@ -85,18 +115,29 @@ function grupoDasAbas() {
 }
 
 /**
- * Adds the group to the optimizer's output options. The optimizer (a second pass of rolldown over
- * esbuild's chunks) takes no options of ours, so `generate` of rolldown's bundle class is wrapped:
- * found through a throwaway bundle, from the copy of rolldown that @angular/build resolves.
+ * Adds the group to the optimizer's output options. The optimizer takes no options of ours, so
+ * `generate` of rolldown's bundle class is wrapped: found through a throwaway bundle, from the copy
+ * of rolldown that @angular/build resolves.
  */
 async function agruparAbas() {
-  const { rolldown } = await import(caminhoRolldown);
+  const { rolldown } = await import(require.resolve('rolldown', { paths: [require.resolve('@angular/build')] }));
   const amostra = await rolldown({ input: 'amostra' });
   const prototipo = Object.getPrototypeOf(amostra);
   await amostra.close();
-  if (prototipo.generate.agrupaAbas) return;
   const original = prototipo.generate;
+  if (typeof original !== 'function')
+    throw new Error(
+      'o rolldown do @angular/build não tem mais generate() no seu bundle: o grupo das abas precisa ser revisto ' +
+        '(AGRUPAR_CHUNKS=0 constrói sem ele).',
+    );
+  if (original.agrupaAbas) return;
   const generate = async function (opcoes = {}) {
+    const proprias = ['codeSplitting', 'advancedChunks', 'manualChunks'].filter((k) => opcoes[k] !== undefined);
+    if (proprias.length)
+      throw new Error(
+        `o otimizador de chunks do @angular/build passa agora ${proprias.join(', ')} ao rolldown, que o grupo das ` +
+          'abas substituiria: ele precisa ser revisto (AGRUPAR_CHUNKS=0 constrói sem ele).',
+      );
     // Without its dependencies in the group, rolldown sets `preserveEntrySignatures` itself and
     // says so; the optimizer's input options (where it would be set) are not ours to pass.
     const aviso = console.warn;
@@ -121,7 +162,8 @@ async function agruparAbas() {
 }
 
 module.exports = createBuilder(async function* (options, context) {
-  await agruparAbas();
+  conferirSchema(context.workspaceRoot);
+  if (agrupar) await agruparAbas();
   // index.html preconnects to the API and the picture storage of the environment being built.
   const indexHtmlTransformer = transformarIndice(context.workspaceRoot, options);
   yield* buildApplication(options, context, { indexHtmlTransformer });

@@ -7,7 +7,6 @@ const { readFileSync } = require('node:fs');
 const { resolve } = require('node:path');
 const { runInNewContext } = require('node:vm');
 
-const caminhoEsbuild = require.resolve('esbuild', { paths: [require.resolve('@angular/build')] });
 const AMBIENTE = 'src/environments/environment.ts';
 
 /** The environment file the build compiles, given the builder's options. */
@@ -18,8 +17,11 @@ function arquivoDoAmbiente(raiz, opcoes = {}) {
 
 /** `ENV` and `SETTINGS` of an environment file, evaluated as the app would read them. */
 function lerAmbiente(arquivo) {
-  const { transformSync } = require(caminhoEsbuild);
-  const { code } = transformSync(readFileSync(arquivo, 'utf8'), { loader: 'ts', format: 'cjs' });
+  // The project's own TypeScript, not a bundler that the build package happens to carry.
+  const ts = require('typescript');
+  const code = ts.transpileModule(readFileSync(arquivo, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+  }).outputText;
   const modulo = { exports: {} };
   runInNewContext(code, { module: modulo, exports: modulo.exports });
   return modulo.exports;

@@ -8,10 +8,13 @@ import assert from 'node:assert/strict';
 const require = createRequire(import.meta.url);
 const { arquivoDoAmbiente, comPreconexoes, transformarIndice } = require('./preconexoes.cjs');
 const raiz = join(import.meta.dirname, '..');
-const indice = '<!doctype html>\n<html lang="pt-BR">\n  <head>\n    <meta charset="utf-8" />\n    <title>Kovrin</title>\n';
+const indice =
+  '<!doctype html>\n<html lang="pt-BR">\n  <head>\n    <meta charset="utf-8" />\n    <title>Kovrin</title>\n';
 
 test('the deploy configuration reads its own environment file; the others the demo one', () => {
-  const deploy = { fileReplacements: [{ replace: 'src/environments/environment.ts', with: 'src/environments/environment.deploy.ts' }] };
+  const deploy = {
+    fileReplacements: [{ replace: 'src/environments/environment.ts', with: 'src/environments/environment.deploy.ts' }],
+  };
   assert.equal(arquivoDoAmbiente(raiz, deploy), join(raiz, 'src/environments/environment.deploy.ts'));
   assert.equal(arquivoDoAmbiente(raiz, {}), join(raiz, 'src/environments/environment.ts'));
 });
@@ -20,12 +23,22 @@ for (const [nome, opcoes, esperado] of [
   [
     'demo: the stand-in API serves both, once per kind of request',
     {},
-    ['<link rel="preconnect" href="http://127.0.0.1:3333" crossorigin />', '<link rel="preconnect" href="http://127.0.0.1:3333" />'],
+    [
+      '<link rel="preconnect" href="http://127.0.0.1:3333" crossorigin />',
+      '<link rel="preconnect" href="http://127.0.0.1:3333" />',
+    ],
   ],
   [
     'deploy: the API with crossorigin, the picture storage without',
-    { fileReplacements: [{ replace: 'src/environments/environment.ts', with: 'src/environments/environment.deploy.ts' }] },
-    ['<link rel="preconnect" href="https://api.example.com" crossorigin />', '<link rel="preconnect" href="https://blob.example.com" />'],
+    {
+      fileReplacements: [
+        { replace: 'src/environments/environment.ts', with: 'src/environments/environment.deploy.ts' },
+      ],
+    },
+    [
+      '<link rel="preconnect" href="https://api.example.com" crossorigin />',
+      '<link rel="preconnect" href="https://blob.example.com" />',
+    ],
   ],
 ]) {
   test(nome, async () => {
@@ -38,6 +51,8 @@ for (const [nome, opcoes, esperado] of [
 }
 
 test('an index without a charset gets them at the start of its head', () => {
-  const html = comPreconexoes('<html><head><title>x</title></head></html>', [{ origem: 'https://a.example', cors: false }]);
+  const html = comPreconexoes('<html><head><title>x</title></head></html>', [
+    { origem: 'https://a.example', cors: false },
+  ]);
   assert.match(html, /^<html><head>\n {4}<link rel="preconnect" href="https:\/\/a.example" \/><title>/);
 });

@@ -24,7 +24,10 @@ export CHROMIUM_PATH="$CHROMIUM"
 
 echo "== lint"
 npm run lint
-echo "== ciclos de import"
+echo "== regras de import do lint, em arquivos de exemplo"
+node --test scripts/regras-de-import.test.mjs
+echo "== ciclos de import estático"
+node --test scripts/ciclos.test.mjs
 node scripts/ciclos.mjs
 echo "== npm start: um sinal encerra os dois servidores"
 node --test scripts/start.test.mjs

@@ -3,6 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { AcademiaPadrao } from '../environments/academia-padrao';
+import { LoginPage } from '../pages/login/login.page';
 import { Events } from '../platform/events';
 import { PushAdapter } from '../platform/push';
 import { SecureStore } from '../platform/secure-store';
@@ -12,6 +13,7 @@ import { Chaves, StorageService } from '../platform/storage';
 import { Topicos } from '../platform/topics';
 import { ContaProvider } from '../providers/conta/conta.provider';
 import { NotificacoesProvider } from '../providers/notificacoes/notificacoes.provider';
+import { carregarAbas } from './abas';
 import { ContagemAntecipada } from './contagem-antecipada';
 import { ResumoAntecipado } from './resumo-antecipado';
 import { RootNav } from './root-nav';
@@ -61,7 +63,7 @@ export class MyApp implements AfterViewInit {
     if (token) {
       // The tab bar's code (with the Home screen's), the summary, the unread count and the gym
       // record all start now, side by side: none of them waits for another.
-      const tabs = this.rootNav.carregarAbas();
+      const tabs = carregarAbas();
       this.resumoAntecipado.iniciar();
       this.contagemAntecipada.iniciar();
       const unidades = this.conta.getUnidades();
@@ -81,7 +83,7 @@ export class MyApp implements AfterViewInit {
     } catch {
       // The sign-in screen reads whatever record is there.
     }
-    await this.rootNav.paraEntrada();
+    await this.rootNav.setRoot(LoginPage);
   }
 
   /**

@@ -12,12 +12,9 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { iosTransitionAnimation } from '@ionic/core/components';
-import { LoginPage } from '../pages/login/login.page';
 import { SairDoApp } from '../platform/sair-do-app';
-import { carregarAbas } from './abas';
 import { modalEntrada, modalSaida } from './animacao-modal';
 import { provideIonicSemRouter } from './ionic-providers';
-import { TELAS_DA_RAIZ } from './root-nav';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -41,8 +38,6 @@ export const appConfig: ApplicationConfig = {
       // Navigation params arrive as the screens' inputs.
       useSetInputAPI: true,
     }),
-    // The roots that sign-in and sign-out switch between (see RootNav).
-    { provide: TELAS_DA_RAIZ, useValue: { abas: carregarAbas, entrada: LoginPage } },
     // The device's back key with nothing left to go back to leaves the app (Android).
     provideAppInitializer(() => inject(SairDoApp).iniciar()),
   ],

@@ -2,7 +2,7 @@ import { ElementRef, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 
 /** What a screen does with the stack it lies on. */
-export type Pilha = Pick<IonNav, 'push' | 'pop' | 'popTo' | 'getLength'>;
+export type Pilha = Pick<IonNav, 'push' | 'pop' | 'popTo' | 'getLength' | 'swipeGesture'>;
 
 /**
  * The navigation stack the screen lies on: its tab's, or a notice's. The element itself comes

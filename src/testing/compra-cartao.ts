@@ -47,10 +47,7 @@ export function montarTela(o: OpcoesCompra) {
   const conta = { finalizaPagamento: vi.fn(o.pagar ?? (async (): Promise<RetornoCompra> => ({ ok: true }))) };
   const cartoes = { getCartoes: vi.fn(o.cartoes ?? (async () => [])) };
   const secure = new SecureStoreFake();
-  const rootNav = {
-    setRoot: vi.fn(async () => undefined),
-    carregarAbas: async () => (await import('../pages/tabs/tabs.page')).TabsPage,
-  };
+  const rootNav = { setRoot: vi.fn(async () => undefined) };
   const clipboard = { copiar: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [

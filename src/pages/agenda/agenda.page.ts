@@ -41,8 +41,7 @@ import { dataLocalIso } from '../../providers/api/datas';
 import { AcademiaService } from '../../providers/conta/academia.service';
 import { DadosAcademia } from '../../providers/conta/conta.models';
 import { MESES, pedidoDeDetalhe } from './agenda.util';
-import { carregarAgendamento } from './modal-agendamento/abrir-agendamento';
-import { carregarNovoAgendamento } from './abrir-novo-agendamento';
+import { Telas } from '../telas';
 
 export const ATRASO_FECHAR_REFRESHER = 1000;
 
@@ -191,7 +190,7 @@ export class AgendaPage implements OnInit {
           pedido === 'servico'
             ? this.provider.getAgendamentosDetail(entrada.Id)
             : this.provider.getAulaPresencaDetail(entrada.Id, entrada.IdGrade ?? 0),
-          carregarAgendamento(),
+          Telas.modalAgendamento(),
         ]),
       );
       await loader.dismiss();
@@ -214,7 +213,7 @@ export class AgendaPage implements OnInit {
     if (this.abrindo) return;
     this.abrindo = true;
     try {
-      const ModalNovoAgendamentoPage = await this.vida.esperar(carregarNovoAgendamento());
+      const ModalNovoAgendamentoPage = await this.vida.esperar(Telas.modalNovoAgendamento());
       await this.pilha()?.push(ModalNovoAgendamentoPage);
     } finally {
       this.abrindo = false;

@@ -29,8 +29,7 @@ import { RaizSubAbaDirective } from '../home/raiz-sub-aba.directive';
 import { SubAbasEmDia } from '../../directives/sub-abas-em-dia/sub-abas-em-dia.directive';
 import { ItemAulas, AulasPopover } from './aulas-popover/aulas.popover';
 import { SemanaDeAulas } from './semana-de-aulas';
-import { carregarAulaDiaSemana } from './aula-dia-semana/abrir-aula-dia-semana';
-import { carregarPresencas } from './presencas/abrir-presencas';
+import { Telas } from '../telas';
 
 let instancias = 0;
 
@@ -77,7 +76,7 @@ export class AulasPage implements OnInit {
   protected readonly carregou = this.semana.carregou;
   protected readonly agenda = this.semana.dias;
   protected readonly abaSelecionada = this.semana.abaSelecionada;
-  protected readonly carregarDia = carregarAulaDiaSemana;
+  protected readonly carregarDia = Telas.aulaDiaSemana;
   /** Ids of the day contents, unique to this screen and to each week load. */
   private readonly prefixo = `aulas-${++instancias}-`;
   /** One entry per day: its tab's value, its content's id and the root parameters of its screen. */
@@ -195,7 +194,7 @@ export class AulasPage implements OnInit {
       const loader = await this.vida.esperar(this.loader('Carregando...'));
       try {
         const [presencas, PresencasPage] = await this.vida.esperar(
-          Promise.all([this.aulas.getPresencas(), carregarPresencas()]),
+          Promise.all([this.aulas.getPresencas(), Telas.presencas()]),
         );
         await loader.dismiss();
         await this.pilha()?.push(PresencasPage, { presencas: Array.isArray(presencas) ? presencas : [] });

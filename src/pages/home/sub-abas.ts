@@ -1,11 +1,8 @@
 import { DadosAcademia, ResumoPessoa } from '../../providers/conta/conta.models';
 import { Pilha } from '../../platform/navegacao';
-import { carregarAvaliacoes } from './avaliacoes/abrir-avaliacoes';
-import { carregarCompras } from './compras/abrir-compras';
+import { Telas } from '../telas';
 import { IdSubAba } from './entradas-home';
-import { carregarPerfil } from './perfil/abrir-perfil';
 import { CarregarTela } from './raiz-sub-aba.directive';
-import { carregarResumo } from './resumo/abrir-resumo';
 
 interface DefinicaoSubAba {
   titulo: string;
@@ -18,22 +15,22 @@ interface DefinicaoSubAba {
 export const SUB_ABAS: Record<IdSubAba, DefinicaoSubAba> = {
   resumo: {
     titulo: 'Resumo',
-    carregar: carregarResumo,
+    carregar: Telas.resumo,
     parametros: (pessoa, rootNavCtrl) => ({ pessoa, rootNavCtrl }),
   },
   perfil: {
     titulo: 'Perfil',
-    carregar: carregarPerfil,
+    carregar: Telas.perfil,
     parametros: (pessoa, rootNavCtrl) => ({ pessoa, rootNavCtrl }),
   },
   compras: {
     titulo: 'Compras',
-    carregar: carregarCompras,
+    carregar: Telas.compras,
     parametros: (pessoa, rootNavCtrl) => ({ vendas: pessoa.Vendas, rootNavCtrl }),
   },
   avaliacoes: {
     titulo: 'Avaliações',
-    carregar: carregarAvaliacoes,
+    carregar: Telas.avaliacoes,
     parametros: (pessoa, rootNavCtrl) => ({ avaliacoes: pessoa.Avaliacoes, rootNavCtrl }),
   },
 };

@@ -1,4 +1,5 @@
 import { Injectable, Type, computed, inject, signal } from '@angular/core';
+import { carregarAbas } from '../../app/abas';
 import { RootNav } from '../../app/root-nav';
 import { Loader } from '../../components/feedback/feedback.service';
 import { AcademiaPadrao } from '../../environments/academia-padrao';
@@ -71,7 +72,7 @@ export class AcademiaDaEntrada {
 
   /** The tab bar's code, loading alongside from now on. */
   private abasCarregando(): Promise<Type<unknown>> {
-    const tabs = this.rootNav.carregarAbas();
+    const tabs = carregarAbas();
     tabs.catch(() => undefined);
     return tabs;
   }

@@ -3,7 +3,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { carregarAbas } from '../../app/abas';
 import { RootNav } from '../../app/root-nav';
 import { AcademiaPadrao } from '../../environments/academia-padrao';
 import { SETTINGS } from '../../environments/environment';
@@ -99,7 +98,7 @@ async function montar(opcoes: { academia?: unknown } = {}) {
     }),
   };
   const eventos: string[] = [];
-  const rootNav = { setRoot: vi.fn(async () => void eventos.push('setRoot')), carregarAbas };
+  const rootNav = { setRoot: vi.fn(async () => void eventos.push('setRoot')) };
   const alerts: { header: string; message: string; buttons: { text: string; handler?: () => void }[] }[] = [];
   const alertCtrl = {
     create: vi.fn(async (o: (typeof alerts)[number]) => ({

@@ -31,7 +31,7 @@ import { comoErroHttp } from '../../providers/api/erro-http';
 import { Notificacao } from '../../providers/notificacoes/notificacoes.models';
 import { NotificacoesProvider } from '../../providers/notificacoes/notificacoes.provider';
 import { fotoPadraoAoFalhar, fotoRemetente } from './notificacao/notificacao.util';
-import { carregarNotificacao } from './notificacao/abrir-notificacao';
+import { Telas } from '../telas';
 
 export const ATRASO_FECHAR_REFRESHER = 500;
 
@@ -137,7 +137,7 @@ export class NotificacoesPage implements OnInit {
     if (this.abrindo) return;
     this.abrindo = true;
     try {
-      const NotificacaoPage = await carregarNotificacao();
+      const NotificacaoPage = await Telas.notificacao();
       await this.pilha()?.push(NotificacaoPage, { notificacao: row });
     } finally {
       this.abrindo = false;

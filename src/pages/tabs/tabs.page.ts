@@ -34,11 +34,7 @@ import { comoErroHttp } from '../../providers/api/erro-http';
 import { AcademiaService } from '../../providers/conta/academia.service';
 import { DadosAcademia } from '../../providers/conta/conta.models';
 import { NotificacoesProvider } from '../../providers/notificacoes/notificacoes.provider';
-import { carregarAgenda } from '../agenda/abrir-agenda';
-import { carregarAulas } from '../aulas/abrir-aulas';
-import { carregarHome } from '../home/abrir-home';
-import { carregarNotificacoes } from '../notificacoes/abrir-notificacoes';
-import { carregarTreinos } from '../treinos/abrir-treinos';
+import { Telas } from '../telas';
 import { AbaFocavelDirective } from './aba-focavel.directive';
 
 type IdAba = 'home' | 'treinos' | 'aulas' | 'agenda' | 'avisos';
@@ -62,21 +58,21 @@ const ABAS: readonly Aba[] = [
     titulo: 'Home',
     icone: 'person',
     // The first tab shown: its code comes with the tab bar's.
-    raiz: carregarHome,
+    raiz: Telas.home,
     visivel: () => true,
   },
   {
     id: 'treinos',
     titulo: 'Treinos',
     icone: 'clipboard',
-    raiz: carregarTreinos,
+    raiz: Telas.treinos,
     visivel: (a) => a?.Treinos === true,
   },
   {
     id: 'aulas',
     titulo: 'Aulas',
     icone: 'pin',
-    raiz: carregarAulas,
+    raiz: Telas.aulas,
     visivel: (a) => a?.Aulas === true,
   },
   {
@@ -84,14 +80,14 @@ const ABAS: readonly Aba[] = [
     titulo: 'Agenda',
     icone: 'calendar',
     elementoId: 'tabAgenda',
-    raiz: carregarAgenda,
+    raiz: Telas.agenda,
     visivel: (a) => a?.Agenda === true,
   },
   {
     id: 'avisos',
     titulo: 'Avisos',
     icone: 'notifications',
-    raiz: carregarNotificacoes,
+    raiz: Telas.notificacoes,
     visivel: (a) => a !== null,
   },
 ];
@@ -140,7 +136,11 @@ export class TabsPage implements OnInit {
       () => void this.getNotificacoesNaoLida(),
       this.destroyRef,
     );
-    this.events.subscribeUntilDestroyed(Topicos.userLogout, () => void this.rootNav.paraEntrada(), this.destroyRef);
+    this.events.subscribeUntilDestroyed(
+      Topicos.userLogout,
+      () => void Telas.login().then((LoginPage) => this.rootNav.setRoot(LoginPage)),
+      this.destroyRef,
+    );
     this.events.subscribeUntilDestroyed(Topicos.updateMenu, () => void this.lerAcademia(), this.destroyRef);
   }
 

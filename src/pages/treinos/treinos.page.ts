@@ -33,8 +33,7 @@ import { TreinoProvider } from '../../providers/treino/treino.provider';
 import { RaizSubAbaDirective } from '../home/raiz-sub-aba.directive';
 import { SubAbasEmDia } from '../../directives/sub-abas-em-dia/sub-abas-em-dia.directive';
 import { posicaoParaExibir, prepararExecucao, textoVencimento } from './treinos.regras';
-import { carregarSerieTreino } from './serie-treino/abrir-serie-treino';
-import { carregarExecutaSerie } from './executa-serie/abrir-executa-serie';
+import { Telas } from '../telas';
 
 export const ATRASO_FECHAR_REFRESHER = 1000;
 export const ATRASO_SLIDE = 500;
@@ -128,7 +127,7 @@ export class TreinosPage implements OnInit {
   /** White titles and indicator unless the gym's theme is 1; default colours until the gym is read. */
   protected readonly abasClaras = computed(() => this.academiaLida() && this.academia()?.CorTema !== 1);
   protected readonly prefixo = `treinos-${++instancias}-`;
-  protected readonly carregarSerie = carregarSerieTreino;
+  protected readonly carregarSerie = Telas.serieTreino;
 
   /** A reply has been put in place: a stored list read later is older and ignored. */
   private respondeu = false;
@@ -212,7 +211,7 @@ export class TreinosPage implements OnInit {
     try {
       const exercicios = Array.isArray(serie.Exercicios) ? serie.Exercicios : [];
       prepararExecucao(exercicios);
-      const ExecutaSeriePage = await this.vida.esperar(carregarExecutaSerie());
+      const ExecutaSeriePage = await this.vida.esperar(Telas.executaSerie());
       await this.pilha()?.push(
         ExecutaSeriePage,
         { exercicios, idSerie: serie.Id, nomeSerie: serie.Descricao, observacao: serie.Observacao ?? '' },

@@ -21,7 +21,7 @@ import { Topicos, topicoPresenca } from '../../../platform/topics';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { AgendamentoDetalhe, TipoAgendamento } from '../../../providers/agenda/agenda.models';
 import { AgendaProvider } from '../../../providers/agenda/agenda.provider';
-import { carregarReagendamento } from '../modal-reagendamento/abrir-reagendamento';
+import { Telas } from '../../telas';
 
 export const FOTO_PROFISSIONAL = 'assets/img/user.png';
 
@@ -121,7 +121,7 @@ export class ModalAgendamentoPage {
     if (this.ocupado()) return;
     this.ocupado.set(true);
     try {
-      const ModalReagendamentoPage = await this.vida.esperar(carregarReagendamento());
+      const ModalReagendamentoPage = await this.vida.esperar(Telas.modalReagendamento());
       await this.pilha()?.push(ModalReagendamentoPage, { agendamento: this.agendamento() });
     } finally {
       this.ocupado.set(false);

@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import type { IonNav } from '@ionic/angular/ion-nav';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
@@ -15,6 +14,7 @@ import { loadersDaTela } from '../../../components/feedback/loaders-da-tela';
 import { Ordem } from '../../../components/feedback/ordem';
 import { TimeSpanPipe } from '../../../pipes/time-span.pipe';
 import { Events } from '../../../platform/events';
+import { Pilha } from '../../../platform/navegacao';
 import { topicoPresenca } from '../../../platform/topics';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { AulaGrade, TODAS_MODALIDADES, VerificacaoPresenca } from '../../../providers/aulas/aulas.models';
@@ -22,14 +22,12 @@ import { AulasProvider } from '../../../providers/aulas/aulas.provider';
 import { AcademiaService } from '../../../providers/conta/academia.service';
 import { DadosAcademia } from '../../../providers/conta/conta.models';
 import { badges, diaDaSemana, getDataSemana, mostrarFotosNaLista } from '../aulas.util';
-import { carregarAulaDetalhe } from '../aula-detalhe/abrir-aula-detalhe';
+import { Telas } from '../../telas';
 
 export const ATRASO_FECHAR_REFRESHER = 1000;
 
 /** The state shown for a gym that does not register presences. */
 export const VERIFICACAO_SEM_REGISTRO: VerificacaoPresenca = { Retorno: 5, Mensagem: '', TotalPresencas: 0 };
-
-type Pilha = Pick<IonNav, 'push'>;
 
 /** The classes of one day of the timetable. */
 @Component({
@@ -119,7 +117,7 @@ export class AulaDiaSemanaPage implements OnInit {
     try {
       const data = this.diaSemana();
       if (this.academia()?.AulasRegistro !== true) {
-        const AulaDetalhePage = await this.vida.esperar(carregarAulaDetalhe());
+        const AulaDetalhePage = await this.vida.esperar(Telas.aulaDetalhe());
         await this.rootNavCtrl()?.push(AulaDetalhePage, { aula, verificacao: { ...VERIFICACAO_SEM_REGISTRO }, data });
         return;
       }
@@ -128,7 +126,7 @@ export class AulaDiaSemanaPage implements OnInit {
         const [verificacao, AulaDetalhePage] = await this.vida.esperar(
           Promise.all([
             this.aulas.verificaPresenca(aula.IdAula, aula.IdGrade, aula.HorarioInicio, data),
-            carregarAulaDetalhe(),
+            Telas.aulaDetalhe(),
           ]),
         );
         void loader.dismiss(); // leaves while the detail comes in

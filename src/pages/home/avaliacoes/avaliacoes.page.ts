@@ -6,20 +6,17 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { abrirComLoader } from '../../../components/feedback/abrir-com-loader';
 import { Feedback } from '../../../components/feedback/feedback.service';
 import { loadersDaTela } from '../../../components/feedback/loaders-da-tela';
 import { Device } from '../../../platform/device';
 import { Events } from '../../../platform/events';
 import { Topicos } from '../../../platform/topics';
-import { pilhaDaTela } from '../../../platform/navegacao';
+import { Pilha, pilhaDaTela } from '../../../platform/navegacao';
 import { lerDataLocal } from '../../../providers/api/datas';
 import { AvaliacaoResumo } from '../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../providers/conta/conta.provider';
-import { carregarAvaliacao } from '../avaliacao/abrir-avaliacao';
-
-type Pilha = Pick<IonNav, 'push'>;
+import { Telas } from '../../telas';
 
 /** The home screen's "Avaliações": the member's evaluations; a row opens the evaluation in full. */
 @Component({
@@ -62,7 +59,7 @@ export class AvaliacoesPage {
       await abrirComLoader(
         this.feedback,
         this.loader,
-        () => Promise.all([this.conta.getAvf(avf.Id), carregarAvaliacao()]),
+        () => Promise.all([this.conta.getAvf(avf.Id), Telas.avaliacao()]),
         async ([avfCompleta, AvaliacaoPage]) => {
           await this.pilha()?.push(AvaliacaoPage, { avf, avfCompleta });
         },

@@ -1,18 +1,15 @@
 import { DestroyRef, inject, signal } from '@angular/core';
-import type { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { abrirComLoader } from '../../../components/feedback/abrir-com-loader';
 import { Feedback } from '../../../components/feedback/feedback.service';
 import { LoaderDaTela, loadersDaTela } from '../../../components/feedback/loaders-da-tela';
 import { Events } from '../../../platform/events';
+import { Pilha } from '../../../platform/navegacao';
 import { Topicos } from '../../../platform/topics';
 import { VidaDaTela } from '../../../platform/vida-da-tela';
 import { SaldoPagamento } from '../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../providers/conta/conta.provider';
-import { carregarCompraCartao } from '../compras/abrir-compra-cartao';
-import { carregarDetalhePagamento } from '../info-venda/detalhe-pagamento/abrir-detalhe-pagamento';
-
-export type Pilha = Pick<IonNav, 'push'>;
+import { Telas } from '../../telas';
 
 /** The payment record that the boleto screen reads: only its `id`. */
 export interface PagamentoBoleto {
@@ -67,7 +64,7 @@ export class AcoesCobranca {
       await abrirComLoader(
         this.feedback,
         this.loader,
-        () => this.vida.esperar(Promise.all([this.conta.getInfoBoleto(id), carregarDetalhePagamento()])),
+        () => this.vida.esperar(Promise.all([this.conta.getInfoBoleto(id), Telas.detalhePagamento()])),
         async ([detalhes, DetalhePagamentoPage]) => {
           const modal = await this.modalCtrl.create({
             component: DetalhePagamentoPage,
@@ -89,7 +86,7 @@ export class AcoesCobranca {
   async pagarNoCartao(
     idUnidade: number,
     ids: number[],
-    pilha: Pilha | null | undefined,
+    pilha: Pick<Pilha, 'push'> | null | undefined,
   ): Promise<SaldoPagamento | null> {
     if (this.ocupado() || ids.length === 0) return null;
     this.ocupado.set(true);
@@ -98,9 +95,7 @@ export class AcoesCobranca {
         this.feedback,
         this.loader,
         () =>
-          this.vida.esperar(
-            Promise.all([this.conta.gerarPagamentoSaldoDevedor(idUnidade, ids), carregarCompraCartao()]),
-          ),
+          this.vida.esperar(Promise.all([this.conta.gerarPagamentoSaldoDevedor(idUnidade, ids), Telas.compraCartao()])),
         async ([saldo, CompraCartaoPage]) => {
           if (saldo && typeof saldo === 'object') this.preparados.set(String(saldo.identificador), [...ids]);
           await pilha?.push(CompraCartaoPage, { saldo, rootNavCtrl: pilha }, { animated: true, direction: 'forward' });

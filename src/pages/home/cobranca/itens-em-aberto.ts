@@ -1,8 +1,9 @@
 import { WritableSignal, inject, linkedSignal, signal } from '@angular/core';
+import { Pilha } from '../../../platform/navegacao';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { AcademiaService } from '../../../providers/conta/academia.service';
 import { DadosAcademia } from '../../../providers/conta/conta.models';
-import { AcoesCobranca, Pilha } from './acoes-cobranca';
+import { AcoesCobranca } from './acoes-cobranca';
 
 /** What an open-items screen hands in: its inputs, read when needed, and how its rows are made. */
 export interface TelaDeItensEmAberto<E, T> {

@@ -16,7 +16,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import type { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cart } from 'ionicons/icons';
@@ -25,6 +24,7 @@ import { Feedback } from '../../../components/feedback/feedback.service';
 import { loadersDaTela } from '../../../components/feedback/loaders-da-tela';
 import { Device } from '../../../platform/device';
 import { Events } from '../../../platform/events';
+import { Pilha } from '../../../platform/navegacao';
 import { Chaves, StorageService } from '../../../platform/storage';
 import { Topicos } from '../../../platform/topics';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
@@ -33,10 +33,7 @@ import { ComprasProvider } from '../../../providers/compras/compras.provider';
 import { AcademiaService } from '../../../providers/conta/academia.service';
 import { DadosAcademia, ResumoPessoa, VendaPessoa } from '../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../providers/conta/conta.provider';
-import { carregarCompraPlanos } from './compra-planos/abrir-compra-planos';
-import { carregarInfoVenda } from '../info-venda/abrir-info-venda';
-
-type Pilha = Pick<IonNav, 'push'>;
+import { Telas } from '../../telas';
 
 /** The home screen's "Compras": the plans on offer and the purchase history. */
 @Component({
@@ -122,7 +119,7 @@ export class ComprasPage {
   /** The summary's purchase history. */
   readonly vendas = input<VendaPessoa[]>();
   /** The Home tab's stack: every screen opened here is pushed on it. */
-  readonly rootNavCtrl = input<IonNav | null>();
+  readonly rootNavCtrl = input<Pilha | null>();
 
   /** The sales on show: the ones handed in, then each `updateVendas`. */
   protected readonly lista = linkedSignal<VendaPessoa[] | undefined>(() => this.vendas());
@@ -162,7 +159,7 @@ export class ComprasPage {
     if (idUnidade === undefined) return;
     return this.abrir(
       () => this.compras.getPlanos(idUnidade),
-      carregarCompraPlanos,
+      Telas.compraPlanos,
       (data) => ({ data }),
     );
   }
@@ -181,7 +178,7 @@ export class ComprasPage {
   getInfoVenda(venda: VendaPessoa): Promise<void> {
     return this.abrir(
       () => this.conta.getInfoVenda(venda.Id),
-      carregarInfoVenda,
+      Telas.infoVenda,
       (detalhes) => ({ detalhes, venda }),
     );
   }

@@ -21,7 +21,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import type { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -34,6 +33,7 @@ import { loadersDaTela } from '../../../components/feedback/loaders-da-tela';
 import { TimeSpanPipe } from '../../../pipes/time-span.pipe';
 import { BrowserAdapter } from '../../../platform/browser';
 import { Events } from '../../../platform/events';
+import { Pilha } from '../../../platform/navegacao';
 import { Topicos } from '../../../platform/topics';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { lerDataLocal } from '../../../providers/api/datas';
@@ -41,10 +41,7 @@ import { AcademiaService } from '../../../providers/conta/academia.service';
 import { DadosAcademia, InfoContrato } from '../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../providers/conta/conta.provider';
 import { blocoSessoes, botoesContrato } from './info-contrato.regras';
-import { carregarHistoricoSessoes } from './modal-historicoSessoes/abrir-historico-sessoes';
-import { carregarHistoricoTrancamento } from './modal-historicoTrancamento/abrir-historico-trancamento';
-import { carregarModalContrato } from '../compras/modal-contrato/abrir-modal-contrato';
-import { carregarAssinatura } from './modal-assinatura/abrir-assinatura';
+import { Telas } from '../../telas';
 
 /** A sold contract: plan, dates, sessions, text, signature and access hours. */
 @Component({
@@ -86,7 +83,7 @@ export class InfoContratoPage implements OnInit {
   /** The IdContratoVenda asked for; the contract is reloaded with it. */
   readonly id = input<number>();
   /** The Home tab's stack, where this screen's own screens are pushed. */
-  readonly rootNavCtrl = input<IonNav | null>();
+  readonly rootNavCtrl = input<Pilha | null>();
 
   /** The contract shown: the one handed in, then each reload. */
   readonly info = linkedSignal<InfoContrato | undefined>(() => this.data());
@@ -121,7 +118,7 @@ export class InfoContratoPage implements OnInit {
     if (id === undefined) return Promise.resolve();
     return this.abrirComDetalhe(
       () => this.conta.getInfoTrancamentoContrato(id),
-      carregarHistoricoTrancamento,
+      Telas.modalHistoricoTrancamento,
       (data) => ({ data, id }),
     );
   }
@@ -131,7 +128,7 @@ export class InfoContratoPage implements OnInit {
     if (id === undefined) return Promise.resolve();
     return this.abrirComDetalhe(
       () => this.conta.getInfoSessoesContrato(id),
-      carregarHistoricoSessoes,
+      Telas.modalHistoricoSessoes,
       (data) => ({ data, id }),
     );
   }
@@ -146,7 +143,7 @@ export class InfoContratoPage implements OnInit {
         this.feedback,
         this.loader,
         () =>
-          this.vida.esperar(Promise.all([this.conta.getTextoContratoVenda(idContratoVenda), carregarModalContrato()])),
+          this.vida.esperar(Promise.all([this.conta.getTextoContratoVenda(idContratoVenda), Telas.modalContrato()])),
         async ([contrato, ModalContratoPage]) => {
           const modal = await this.modalCtrl.create({
             component: ModalContratoPage,
@@ -165,7 +162,7 @@ export class InfoContratoPage implements OnInit {
     if (id === undefined || this.abrindo) return;
     this.abrindo = true;
     try {
-      const ModalAssinaturaPage = await this.vida.esperar(carregarAssinatura());
+      const ModalAssinaturaPage = await this.vida.esperar(Telas.modalAssinatura());
       await this.empilhar(ModalAssinaturaPage, { id });
     } catch {
       // The screen's chunk did not load: the button can be tapped again.

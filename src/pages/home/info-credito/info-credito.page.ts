@@ -9,15 +9,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import type { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { pin } from 'ionicons/icons';
 import { BackButtonComponent } from '../../../components/back-button/back-button.component';
+import { Pilha } from '../../../platform/navegacao';
 import { InfoCredito } from '../../../providers/conta/conta.models';
 import { textoLote, validadeLote } from './creditos.regras';
-import { carregarHistoricoCredito } from './modal-historicoCredito/abrir-historico-credito';
+import { Telas } from '../../telas';
 
 /** The credits of one unit, batch by batch. */
 @Component({
@@ -48,7 +48,7 @@ export class InfoCreditoPage {
   /** Kept, not shown. */
   readonly idUnidade = input<number>();
   /** The Home tab's stack, where this screen's own screens are pushed. */
-  readonly rootNavCtrl = input<Pick<IonNav, 'push'> | null>();
+  readonly rootNavCtrl = input<Pilha | null>();
 
   protected readonly lotes = computed(() => {
     const lotes = this.credito()?.Creditos;
@@ -68,7 +68,7 @@ export class InfoCreditoPage {
     if (this.abrindo) return;
     this.abrindo = true;
     try {
-      const ModalHistoricoCreditoPage = await carregarHistoricoCredito();
+      const ModalHistoricoCreditoPage = await Telas.modalHistoricoCredito();
       await this.rootNavCtrl()?.push(ModalHistoricoCreditoPage);
     } catch {
       // The screen's chunk did not load: the button can be tapped again.

@@ -13,11 +13,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../../components/back-button/back-button.component';
 import { BlocoSemConexaoComponent } from '../../../components/feedback/bloco-sem-conexao.component';
 import { Feedback } from '../../../components/feedback/feedback.service';
+import { Pilha } from '../../../platform/navegacao';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { isErroHttp } from '../../../providers/api/erro-http';
 import { lerDataLocal } from '../../../providers/api/datas';
 import { ItemRecebimento, ItemVenda, VendaDetalhada, VendaPessoa } from '../../../providers/conta/conta.models';
-import { AcoesCobranca, Pilha } from '../cobranca/acoes-cobranca';
+import { AcoesCobranca } from '../cobranca/acoes-cobranca';
 import { BadgeStatusComponent } from '../cobranca/badge-status.component';
 import { acaoRecebimento, vencimentoRecebimento } from '../cobranca/cobranca.regras';
 

@@ -16,13 +16,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import type { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
 import { chevronForward, logOutOutline, mailOutline, pin } from 'ionicons/icons';
 import { abrirComLoader } from '../../../components/feedback/abrir-com-loader';
 import { Feedback } from '../../../components/feedback/feedback.service';
 import { loadersDaTela } from '../../../components/feedback/loaders-da-tela';
 import { Events } from '../../../platform/events';
+import { Pilha } from '../../../platform/navegacao';
 import { Chaves, StorageService } from '../../../platform/storage';
 import { Topicos } from '../../../platform/topics';
 import { AcademiaService } from '../../../providers/conta/academia.service';
@@ -31,12 +31,7 @@ import { ContaProvider } from '../../../providers/conta/conta.provider';
 import { EntradasHome } from '../entradas-home';
 import { Sessao } from '../sessao.service';
 import { marcaContrato, secoesPerfil, tagContrato, textoAtrasadas, textoCreditos, textoFuturas } from './perfil.regras';
-import { carregarInfoContrato } from '../info-contrato/abrir-info-contrato';
-import { carregarInfoCredito } from '../info-credito/abrir-info-credito';
-import { carregarCartoes } from './cartoes/abrir-cartoes';
-import { carregarEntrada } from './entrada/abrir-entrada';
-import { carregarMensalidadeFutura } from './mensalidade-futura/abrir-mensalidade-futura';
-import { carregarSaldoDevedor } from './saldo-devedor/abrir-saldo-devedor';
+import { Telas } from '../../telas';
 
 export const LOGO_PADRAO = 'assets/img/Orvalo-Alternativo.svg';
 
@@ -61,7 +56,7 @@ export class PerfilPage {
 
   readonly pessoa = input<ResumoPessoa | null>();
   /** The Home tab's stack: every screen opened here is pushed on it. */
-  readonly rootNavCtrl = input<IonNav | null>();
+  readonly rootNavCtrl = input<Pilha | null>();
 
   /** The summary on show: the one handed in, then each `updatePerfil` and each entry's stored one. */
   protected readonly perfil = linkedSignal<ResumoPessoa | null>(() => this.pessoa() ?? null);
@@ -100,7 +95,7 @@ export class PerfilPage {
   getInfoContrato(idContratoVenda: number): Promise<void> {
     return this.abrirComDetalhe(
       () => this.conta.getInfoContrato(idContratoVenda),
-      carregarInfoContrato,
+      Telas.infoContrato,
       (data) => ({ data, id: idContratoVenda }),
     );
   }
@@ -108,7 +103,7 @@ export class PerfilPage {
   getInfoCredito(idUnidade: number, unidade: string): Promise<void> {
     return this.abrirComDetalhe(
       () => this.conta.getInfoCredito(idUnidade),
-      carregarInfoCredito,
+      Telas.infoCredito,
       (credito) => ({ idUnidade, unidade, credito }),
     );
   }
@@ -120,7 +115,7 @@ export class PerfilPage {
     if (idUnidade === undefined) return;
     return this.abrirComDetalhe(
       () => this.conta.getSaldoDevedor(idUnidade),
-      carregarSaldoDevedor,
+      Telas.saldoDevedor,
       (listaSaldos) => ({ listaSaldos, idUnidade }),
     );
   }
@@ -130,20 +125,20 @@ export class PerfilPage {
     if (idUnidade === undefined) return;
     return this.abrirComDetalhe(
       () => this.conta.getSaldoFuturo(idUnidade),
-      carregarMensalidadeFutura,
+      Telas.mensalidadeFutura,
       (listaSaldos) => ({ listaSaldos, idUnidade }),
     );
   }
 
   getCartoes(): Promise<void> {
-    return this.abrir(carregarCartoes, {
+    return this.abrir(Telas.cartoes, {
       idUnidade: this.perfil()?.IdUnidade,
       rootNavCtrl: this.rootNavCtrl(),
     });
   }
 
   abrirQRCode(): Promise<void> {
-    return this.abrir(carregarEntrada, {
+    return this.abrir(Telas.entrada, {
       pessoa: this.perfil(),
       tipo: this.academia()?.TipoQrCode,
     });

@@ -9,7 +9,6 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRow } from '@ionic/angular/ion-row';
 import { ModalController } from '@ionic/angular/modal-controller';
 import {
@@ -29,12 +28,13 @@ import { BaseChartDirective, provideCharts } from 'ng2-charts';
 import { Feedback } from '../../../components/feedback/feedback.service';
 import { DecimalPipe as DecimalVirgulaPipe } from '../../../pipes/decimal.pipe';
 import { Events } from '../../../platform/events';
+import { Pilha } from '../../../platform/navegacao';
 import { Topicos } from '../../../platform/topics';
 import { lerDataLocal } from '../../../providers/api/datas';
 import { AvaliacaoGrafico, ResumoPessoa, TipoMeta } from '../../../providers/conta/conta.models';
 import { AnelProgressoComponent } from './anel-progresso.component';
 import { tooltipExterno, umaDecimal } from './tooltip-grafico';
-import { carregarModalMeta } from './modal-meta/abrir-modal-meta';
+import { Telas } from '../../telas';
 
 export const COR_META = '#d6b300';
 export const RAIO_ANEL = 125;
@@ -125,7 +125,7 @@ export class ResumoPage {
 
   readonly pessoa = input<ResumoPessoa>();
   /** Handed by the home screen like to every sub-tab; nothing is opened on it from here. */
-  readonly rootNavCtrl = input<IonNav | null>();
+  readonly rootNavCtrl = input<Pilha | null>();
 
   /** The summary on show: the one handed in, then each `updateResumo`, with goals saved here written in. */
   readonly resumo = linkedSignal<ResumoPessoa | undefined>(() => this.pessoa());
@@ -184,7 +184,7 @@ export class ResumoPage {
     if (!atual || this.editorAberto) return;
     this.editorAberto = true;
     try {
-      const ModalMetaPage = await carregarModalMeta();
+      const ModalMetaPage = await Telas.modalMeta();
       const valor = meta === 'semanal' ? atual.MetaSemanal : atual.MetaMensal;
       const modal = await this.modalCtrl.create({ component: ModalMetaPage, componentProps: { meta, valor } });
       await modal.present();

@@ -42,11 +42,7 @@ import { ContaProvider } from '../../../providers/conta/conta.provider';
 import { ButtonAction, Notificacao } from '../../../providers/notificacoes/notificacoes.models';
 import { NotificacoesProvider } from '../../../providers/notificacoes/notificacoes.provider';
 import { ROTULOS_ESTRELAS, corpoResposta, enderecoWeb, fotoPadraoAoFalhar, fotoRemetente } from './notificacao.util';
-import { carregarAgendamento } from '../../agenda/modal-agendamento/abrir-agendamento';
-import { carregarAulaDetalhe } from '../../aulas/aula-detalhe/abrir-aula-detalhe';
-import { carregarAulas } from '../../aulas/abrir-aulas';
-import { carregarAvaliacao } from '../../home/avaliacao/abrir-avaliacao';
-import { carregarTreinos } from '../../treinos/abrir-treinos';
+import { Telas } from '../../telas';
 
 /** One notice: picture, sender, title, message, rating, answer and its action button. */
 @Component({
@@ -202,12 +198,12 @@ export class NotificacaoPage implements OnInit {
   }
 
   async openTreino(): Promise<void> {
-    const TreinosPage = await carregarTreinos();
+    const TreinosPage = await Telas.treinos();
     await this.empilhar(TreinosPage);
   }
 
   async openGradeAulas(): Promise<void> {
-    const AulasPage = await carregarAulas();
+    const AulasPage = await Telas.aulas();
     await this.empilhar(AulasPage);
   }
 
@@ -216,7 +212,7 @@ export class NotificacaoPage implements OnInit {
     try {
       const [detalhe, AulaDetalhePage] = await Promise.all([
         this.aulas.verificaPresencaById(this.notificacao().idGeneric as number),
-        carregarAulaDetalhe(),
+        Telas.aulaDetalhe(),
       ]);
       await loader.dismiss();
       await this.empilhar(AulaDetalhePage, {
@@ -235,7 +231,7 @@ export class NotificacaoPage implements OnInit {
     try {
       const [agendamento, ModalAgendamentoPage] = await Promise.all([
         this.agenda.getAgendamentosDetail(id),
-        carregarAgendamento(),
+        Telas.modalAgendamento(),
       ]);
       await loader.dismiss();
       await this.empilhar(ModalAgendamentoPage, { agendamento, idAgendamento: id });
@@ -255,7 +251,7 @@ export class NotificacaoPage implements OnInit {
       const [avfCompleta, pessoa, AvaliacaoPage] = await Promise.all([
         this.conta.getAvf(id),
         this.storage.get<ResumoPessoa>(Chaves.pessoa).catch(() => null),
-        carregarAvaliacao(),
+        Telas.avaliacao(),
       ]);
       const linha = pessoa?.Avaliacoes?.find((a) => a.Id === id);
       const avf: AvaliacaoResumo = linha ?? { Id: id, Descricao: 'Avaliação física', Data: avfCompleta.Data };

@@ -18,7 +18,7 @@ import { ResumoPessoa } from '../../../providers/conta/conta.models';
 import { TreinoProvider } from '../../../providers/treino/treino.provider';
 import { ExercicioEmExecucao, abrirObservacao, idVideo, temTexto } from '../treinos.regras';
 import { concluir } from './execucao';
-import { carregarExecutaVideo } from '../executa-video/abrir-executa-video';
+import { Telas } from '../../telas';
 
 export const ATRASO_PRIMEIRO = 500;
 export const ATRASO_CONTEUDO_PRIMEIRO = 100;
@@ -236,7 +236,7 @@ export class ExecutaSeriePage implements OnInit {
     if (!exercicio || !video || this.abrindoVideo || this.finalizando) return;
     this.abrindoVideo = true;
     try {
-      const ExecutaVideoPage = await this.vida.esperar(carregarExecutaVideo());
+      const ExecutaVideoPage = await this.vida.esperar(Telas.executaVideo());
       await this.pilha()?.push(
         ExecutaVideoPage,
         { video, descricao: exercicio.NomeExercicio },

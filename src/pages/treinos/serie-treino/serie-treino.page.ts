@@ -5,16 +5,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import type { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
 import { playCircle } from 'ionicons/icons';
 import { Feedback } from '../../../components/feedback/feedback.service';
+import { Pilha } from '../../../platform/navegacao';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { ExercicioTreino, SerieTreino } from '../../../providers/treino/treino.models';
 import { abrirObservacao, idVideo, temTexto } from '../treinos.regras';
-import { carregarExecutaVideo } from '../executa-video/abrir-executa-video';
-
-type Pilha = Pick<IonNav, 'push'>;
+import { Telas } from '../../telas';
 
 /** One series' sub-tab on the workouts screen: its observation and its exercises in order. */
 @Component({
@@ -93,7 +91,7 @@ export class SerieTreinoPage {
     if (!video || this.abrindo) return;
     this.abrindo = true;
     try {
-      const ExecutaVideoPage = await this.vida.esperar(carregarExecutaVideo());
+      const ExecutaVideoPage = await this.vida.esperar(Telas.executaVideo());
       await this.navCtrl()?.push(
         ExecutaVideoPage,
         { video, descricao: exercicio.NomeExercicio },

@@ -7,7 +7,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import type { IonNav } from '@ionic/angular/ion-nav';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -15,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { BackButtonComponent } from '../../../../components/back-button/back-button.component';
 import { BlocoSemConexaoComponent } from '../../../../components/feedback/bloco-sem-conexao.component';
-import { pilhaDaTela } from '../../../../platform/navegacao';
+import { Pilha, pilhaDaTela } from '../../../../platform/navegacao';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
 import { PlanoOferta } from '../../../../providers/compras/compras.models';
 import { SaldoPagamento } from '../../../../providers/conta/conta.models';
@@ -24,7 +23,7 @@ import { CompraFluxo } from './compra.fluxo';
 import { CompraPagamento, TEXTO_ENTRAR_DE_NOVO, TEXTO_NAO_CONFIRMADO } from './compra.pagamento';
 import { Pedido } from './compra-cartao.regras';
 import { ContratoDaCompra } from './contrato-da-compra';
-import { carregarCartoes } from '../../perfil/cartoes/abrir-cartoes';
+import { Telas } from '../../../telas';
 import { PassoBoletoComponent } from './passos/passo-boleto.component';
 import { PassoCodigoComponent } from './passos/passo-codigo.component';
 import { PassoDadosCartaoComponent } from './passos/passo-dados-cartao.component';
@@ -32,8 +31,6 @@ import { PassoEscolhaCartaoComponent } from './passos/passo-escolha-cartao.compo
 import { PassoFormaComponent } from './passos/passo-forma.component';
 import { PassoParcelasComponent } from './passos/passo-parcelas.component';
 import { ResumoCompraComponent } from './resumo-compra.component';
-
-type Pilha = Pick<IonNav, 'push'>;
 
 /**
  * The checkout: a plan offer (`data`) bought by card or boleto, or a payment prepared for open
@@ -80,7 +77,7 @@ export class CompraCartaoPage implements OnInit {
   /** The payment the server prepared for the chosen open items (open-items mode). */
   readonly saldo = input<SaldoPagamento>();
   /** The Home tab's stack, where the card management is pushed. */
-  readonly rootNavCtrl = input<IonNav | null>();
+  readonly rootNavCtrl = input<Pilha | null>();
 
   private readonly pedido = computed<Pedido | null>(() => {
     const plano = this.data();
@@ -110,7 +107,7 @@ export class CompraCartaoPage implements OnInit {
     const idUnidade = pedido.modo === 'plano' ? pedido.plano.idUnidade : pedido.saldo.idUnidade;
     const pilha: Pilha | null = this.rootNavCtrl() ?? this.pilha();
     try {
-      const CartoesPage = await this.vida.esperar(carregarCartoes());
+      const CartoesPage = await this.vida.esperar(Telas.cartoes());
       await pilha?.push(
         CartoesPage,
         { idUnidade, rootNavCtrl: this.rootNavCtrl() ?? pilha },

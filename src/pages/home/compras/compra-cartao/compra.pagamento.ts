@@ -10,6 +10,7 @@ import { vidaDaTela } from '../../../../platform/vida-da-tela';
 import { PagamentoNaoConfirmado, isErroHttp, semResposta } from '../../../../providers/api/erro-http';
 import { ComprasProvider } from '../../../../providers/compras/compras.provider';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
+import { Telas } from '../../../telas';
 import { CompraEstado } from './compra.estado';
 import { CompraFluxo } from './compra.fluxo';
 import { Pedido, montarCompra, variasParcelas } from './compra-cartao.regras';
@@ -162,7 +163,7 @@ export class CompraPagamento {
     if (this.abrindoPerfil) return;
     this.abrindoPerfil = true;
     try {
-      const abas = await this.rootNav.carregarAbas();
+      const abas = await Telas.tabs();
       await this.rootNav.setRoot(abas, undefined, { animated: true, direction: 'forward' });
     } catch (erro) {
       // The tab bar did not load: the button can be tapped again.

@@ -6,7 +6,7 @@ import { loadersDaTela } from '../../../../components/feedback/loaders-da-tela';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
 import { semResposta } from '../../../../providers/api/erro-http';
 import { ComprasProvider } from '../../../../providers/compras/compras.provider';
-import { carregarModalContrato } from '../modal-contrato/abrir-modal-contrato';
+import { Telas } from '../../../telas';
 import { CompraEstado } from './compra.estado';
 
 /** The plan's document, opened from the terms of the last step. */
@@ -38,7 +38,7 @@ export class ContratoDaCompra {
               idContrato > 0
                 ? this.compras.getTextoContrato(idContrato, plano.valorTotal)
                 : this.compras.getTextoCredito(idCredito, plano.valorTotal),
-              carregarModalContrato(),
+              Telas.modalContrato(),
             ]),
           ),
         async ([contrato, ModalContratoPage]) => {

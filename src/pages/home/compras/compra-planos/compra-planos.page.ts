@@ -9,7 +9,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import type { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -20,15 +19,13 @@ import { Ordem } from '../../../../components/feedback/ordem';
 import { SafePipe } from '../../../../pipes/safe.pipe';
 import { Chaves, StorageService } from '../../../../platform/storage';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
-import { pilhaDaTela } from '../../../../platform/navegacao';
+import { Pilha, pilhaDaTela } from '../../../../platform/navegacao';
 import { PlanoOferta } from '../../../../providers/compras/compras.models';
 import { ComprasProvider } from '../../../../providers/compras/compras.provider';
 import { DadosAcademia, ResumoPessoa, Unidade } from '../../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
 import { blocoPreco, notaAdesao } from './compra-planos.regras';
-import { carregarCompraCartao } from '../abrir-compra-cartao';
-
-type Pilha = Pick<IonNav, 'push'>;
+import { Telas } from '../../../telas';
 
 /** "Ofertas": the plans a unit sells in the app; another unit can be chosen. */
 @Component({
@@ -64,7 +61,7 @@ export class CompraPlanosPage {
   /** The offers of the member's unit, fetched by the purchases tab. */
   readonly data = input<PlanoOferta[]>([]);
   /** The Home tab's stack; the checkout is pushed on it. */
-  readonly rootNavCtrl = input<IonNav | null>();
+  readonly rootNavCtrl = input<Pilha | null>();
 
   readonly planos = linkedSignal<PlanoOferta[]>(() => (Array.isArray(this.data()) ? this.data() : []));
   /** The unit whose offers are shown. */
@@ -172,7 +169,7 @@ export class CompraPlanosPage {
     this.abrindo = true;
     try {
       const pilha: Pilha | null = this.rootNavCtrl() ?? this.pilha();
-      const CompraCartaoPage = await this.vida.esperar(carregarCompraCartao());
+      const CompraCartaoPage = await this.vida.esperar(Telas.compraCartao());
       await pilha?.push(
         CompraCartaoPage,
         { data: plano, rootNavCtrl: this.rootNavCtrl() },

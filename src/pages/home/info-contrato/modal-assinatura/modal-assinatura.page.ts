@@ -18,7 +18,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Feedback, Loader } from '../../../../components/feedback/feedback.service';
@@ -35,8 +34,6 @@ export const FABRICA_PAD = new InjectionToken<(canvas: HTMLCanvasElement) => Pad
   providedIn: 'root',
   factory: () => criarPad,
 });
-
-type Pilha = Pick<IonNav, 'pop'> & { swipeGesture?: boolean };
 
 /** The member signs the contract with a finger; the drawing goes to the server as a PNG. */
 @Component({
@@ -103,7 +100,7 @@ export class ModalAssinaturaPage implements AfterViewInit {
   private readonly fabrica = inject(FABRICA_PAD);
   private readonly janela = inject(DOCUMENT).defaultView as Window;
   /** The stack's element, whose swipe-back gesture is held off while signing. */
-  private readonly pilha = pilhaDaTela() as () => Pilha | null;
+  private readonly pilha = pilhaDaTela();
   private readonly destroyRef = inject(DestroyRef);
   private readonly vida = vidaDaTela();
   private readonly loader = loadersDaTela(this.vida);

@@ -24,7 +24,7 @@ import { lerDataLocal } from '../../../../providers/api/datas';
 import { InfoTrancamento } from '../../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
 import { visaoTrancamento } from './trancamento.regras';
-import { carregarNovoTrancamento } from '../modal-novoTrancamento/abrir-novo-trancamento';
+import { Telas } from '../../../telas';
 
 /** The contract's freeze allowance, what is left of it, the freezes made; freeze and unfreeze. */
 @Component({
@@ -89,7 +89,7 @@ export class ModalHistoricoTrancamentoPage {
     if (this.ocupado || id === undefined) return;
     this.ocupado = true;
     try {
-      const ModalNovoTrancamentoPage = await this.vida.esperar(carregarNovoTrancamento());
+      const ModalNovoTrancamentoPage = await this.vida.esperar(Telas.modalNovoTrancamento());
       const modal = await this.modalCtrl.create({
         component: ModalNovoTrancamentoPage,
         componentProps: { id, dias: this.info()?.Dias_Trancamento_Disponivel ?? 0 },

@@ -6,7 +6,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import type { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MaskitoDirective } from '@maskito/angular';
@@ -24,7 +23,7 @@ import { loadersDaTela } from '../../../../components/feedback/loaders-da-tela';
 import { Events } from '../../../../platform/events';
 import { Topicos } from '../../../../platform/topics';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
-import { pilhaDaTela } from '../../../../platform/navegacao';
+import { Pilha, pilhaDaTela } from '../../../../platform/navegacao';
 import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
 import { Unidade } from '../../../../providers/conta/conta.models';
 import {
@@ -34,8 +33,6 @@ import {
   criarFormCartao,
   valoresDoFormulario,
 } from './cartao-novo.form';
-
-type Pilha = Pick<IonNav, 'pop'>;
 
 /** The form that saves a new card at the unit of the card list's header. */
 @Component({
@@ -68,7 +65,7 @@ export class NovoCartaoPage {
   /** The unit whose list opened this form; without it nothing is saved. */
   readonly unidade = input<Unidade | null>();
   /** The Home tab's stack, from which this screen pops itself. */
-  readonly rootNavCtrl = input<IonNav | null>();
+  readonly rootNavCtrl = input<Pilha | null>();
 
   protected readonly formCartao = criarFormCartao();
   protected readonly anos = anosCartao();

@@ -12,8 +12,7 @@ import { ContaProvider } from '../../../../providers/conta/conta.provider';
 import { StorageFalso, deferred, resumoBase } from '../../../../testing/comum';
 import { cartao, passos } from '../../../../testing/cartoes';
 import { overlaysFalsos, semElementosDoFramework } from '../../../../testing/overlays.fake';
-import { carregarCartaoNovo } from '../cartao-novo/abrir-cartao-novo';
-import { carregarDetalheCartoes } from '../detalhe-cartoes/abrir-detalhe-cartoes';
+import { Telas } from '../../../telas';
 import { CartoesPage } from './cartoes.page';
 
 const texto = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim();
@@ -128,7 +127,7 @@ const c = (Id: number, extra: Partial<CartaoSalvo> = {}) => cartao({ Id, Numero:
 
 describe('CartoesPage', () => {
   // The screens it opens are loaded once here, so a push comes within the steps of a tap.
-  beforeAll(() => Promise.all([carregarCartaoNovo(), carregarDetalheCartoes()]));
+  beforeAll(() => Promise.all([Telas.novoCartao(), Telas.detalheCartoes()]));
 
   it('lists the member’s unit whatever unit the opener passed, and names it from the unit cache', async () => {
     const t = montar();

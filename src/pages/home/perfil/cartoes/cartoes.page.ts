@@ -6,7 +6,6 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import type { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -19,17 +18,14 @@ import { Events } from '../../../../platform/events';
 import { Chaves, StorageService } from '../../../../platform/storage';
 import { Topicos } from '../../../../platform/topics';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
-import { pilhaDaTela } from '../../../../platform/navegacao';
+import { Pilha, pilhaDaTela } from '../../../../platform/navegacao';
 import { CartaoSalvo } from '../../../../providers/cartoes/cartao.models';
 import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
 import { AcademiaService } from '../../../../providers/conta/academia.service';
 import { DadosAcademia, ResumoPessoa, Unidade } from '../../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
 import { separarCartoes } from './cartoes.regras';
-import { carregarCartaoNovo } from '../cartao-novo/abrir-cartao-novo';
-import { carregarDetalheCartoes } from '../detalhe-cartoes/abrir-detalhe-cartoes';
-
-type Pilha = Pick<IonNav, 'push'>;
+import { Telas } from '../../../telas';
 
 const objeto = <T>(v: T | null): T | null => (v !== null && typeof v === 'object' ? v : null);
 
@@ -65,7 +61,7 @@ export class CartoesPage {
   private readonly vida = vidaDaTela();
 
   /** The Home tab's stack, where this screen's own screens are pushed. */
-  readonly rootNavCtrl = input<IonNav | null>();
+  readonly rootNavCtrl = input<Pilha | null>();
   /** Passed by the openers; the list always starts on the member's own unit. */
   readonly idUnidade = input<number>();
 
@@ -135,13 +131,13 @@ export class CartoesPage {
   }
 
   getDetalheCartoes(cartao: CartaoSalvo): Promise<void> {
-    return this.abrir(carregarDetalheCartoes, {
+    return this.abrir(Telas.detalheCartoes, {
       cartao,
     });
   }
 
   novoCartao(): Promise<void> {
-    return this.abrir(carregarCartaoNovo, {
+    return this.abrir(Telas.novoCartao, {
       unidade: this.unidadeSelecionada() ?? undefined,
     });
   }

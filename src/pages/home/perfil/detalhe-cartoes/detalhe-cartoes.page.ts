@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import type { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../../../components/back-button/back-button.component';
@@ -15,11 +14,9 @@ import { Events } from '../../../../platform/events';
 import { SessaoAtual } from '../../../../platform/sessao-atual';
 import { Topicos } from '../../../../platform/topics';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
-import { pilhaDaTela } from '../../../../platform/navegacao';
+import { Pilha, pilhaDaTela } from '../../../../platform/navegacao';
 import { CartaoSalvo } from '../../../../providers/cartoes/cartao.models';
 import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
-
-type Pilha = Pick<IonNav, 'pop'>;
 
 /** How both actions of this screen report a failure. */
 const ERRO: OpcoesErro = { semConexao: { tipo: 'alertaPonto' }, texto400: 'Message' };
@@ -53,7 +50,7 @@ export class DetalheCartoesPage {
 
   readonly cartao = input.required<CartaoSalvo>();
   /** The Home tab's stack, from which this screen pops itself. */
-  readonly rootNavCtrl = input<IonNav | null>();
+  readonly rootNavCtrl = input<Pilha | null>();
 
   /** A confirmation or a request is under way: further taps are ignored. */
   protected readonly ocupado = signal(false);

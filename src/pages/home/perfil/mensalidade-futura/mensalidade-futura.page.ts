@@ -15,8 +15,8 @@ import { BackButtonComponent } from '../../../../components/back-button/back-but
 import { Feedback } from '../../../../components/feedback/feedback.service';
 import { FormaPagamentoPipe } from '../../../../pipes/forma-pagamento.pipe';
 import { SumPipe } from '../../../../pipes/sum.pipe';
+import { Pilha } from '../../../../platform/navegacao';
 import { ParcelaFutura } from '../../../../providers/conta/conta.models';
-import { Pilha } from '../../cobranca/acoes-cobranca';
 import { BadgeStatusComponent } from '../../cobranca/badge-status.component';
 import { acaoParcela, setaParcela, vencimentoParcela } from '../../cobranca/cobranca.regras';
 import { ItensEmAberto } from '../../cobranca/itens-em-aberto';

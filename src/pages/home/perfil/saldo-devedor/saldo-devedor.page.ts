@@ -19,9 +19,9 @@ import { Feedback } from '../../../../components/feedback/feedback.service';
 import { FilterCheckboxPipe } from '../../../../pipes/filter-checkbox.pipe';
 import { FormaPagamentoPipe } from '../../../../pipes/forma-pagamento.pipe';
 import { SumPipe } from '../../../../pipes/sum.pipe';
+import { Pilha } from '../../../../platform/navegacao';
 import { lerDataLocal } from '../../../../providers/api/datas';
 import { SaldoDevedorItem } from '../../../../providers/conta/conta.models';
-import { Pilha } from '../../cobranca/acoes-cobranca';
 import { BOLETO } from '../../cobranca/cobranca.regras';
 import { ItensEmAberto } from '../../cobranca/itens-em-aberto';
 
