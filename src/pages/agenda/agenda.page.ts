@@ -28,7 +28,7 @@ import { CalendarioMesComponent, MesAno } from '../../components/calendario-mes/
 import { fecharRefresherApos } from '../../components/feedback/estado-lista';
 import { Feedback, Loader } from '../../components/feedback/feedback.service';
 import { loadersDaTela } from '../../components/feedback/loaders-da-tela';
-import { Ordem } from '../../components/feedback/ordem';
+import { Ordem } from '../../components/pedidos/ordem';
 import { Events } from '../../platform/events';
 import { pilhaDaTela } from '../../platform/navegacao';
 import { Chaves, StorageService } from '../../platform/storage';

@@ -11,7 +11,7 @@ import { arrowDown } from 'ionicons/icons';
 import { AvatarGroupComponent } from '../../../components/avatar-group/avatar-group.component';
 import { Feedback } from '../../../components/feedback/feedback.service';
 import { loadersDaTela } from '../../../components/feedback/loaders-da-tela';
-import { Ordem } from '../../../components/feedback/ordem';
+import { Ordem } from '../../../components/pedidos/ordem';
 import { TimeSpanPipe } from '../../../pipes/time-span.pipe';
 import { Events } from '../../../platform/events';
 import { Pilha } from '../../../platform/navegacao';

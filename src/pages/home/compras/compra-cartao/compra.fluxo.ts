@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { anosCartao } from '../../../../components/cartao-form/cartao-form';
 import { Feedback } from '../../../../components/feedback/feedback.service';
-import { Ordem } from '../../../../components/feedback/ordem';
+import { Ordem } from '../../../../components/pedidos/ordem';
 import { FormaPagamento } from '../../../../Models/compra';
 import { Events } from '../../../../platform/events';
 import { Topicos } from '../../../../platform/topics';
