@@ -27,7 +27,7 @@ import { add, arrowDown } from 'ionicons/icons';
 import { CalendarioMesComponent, MesAno } from '../../components/calendario-mes/calendario-mes.component';
 import { fecharRefresherApos } from '../../components/feedback/estado-lista';
 import { Feedback, Loader } from '../../components/feedback/feedback.service';
-import { loadersDaTela } from '../../components/feedback/loaders-da-tela';
+import { ferramentasDaTela } from '../../components/feedback/ferramentas-da-tela';
 import { Ordem } from '../../components/pedidos/ordem';
 import { Events } from '../../platform/events';
 import { pilhaDaTela } from '../../platform/navegacao';
@@ -101,7 +101,7 @@ export class AgendaPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly vida = vidaDaTela();
-  private readonly loader = loadersDaTela(this.vida);
+  private readonly ferramentas = ferramentasDaTela(this.vida);
   private readonly pilha = pilhaDaTela();
 
   protected readonly agenda = signal<AgendamentoMes[]>([]);
@@ -171,7 +171,7 @@ export class AgendaPage implements OnInit {
   protected async onMonthChange({ mes, ano }: MesAno): Promise<void> {
     this.month.set(mes);
     this.year.set(ano);
-    await this.getAgenda(mes, ano, await this.loader('Aguarde...'));
+    await this.getAgenda(mes, ano, await this.ferramentas.loader('Aguarde...'));
   }
 
   protected doRefresh(evento: Event): void {
@@ -183,7 +183,7 @@ export class AgendaPage implements OnInit {
     const pedido = pedidoDeDetalhe(entrada);
     if (!pedido || this.abrindo) return;
     this.abrindo = true;
-    const loader = await this.loader('Aguarde...');
+    const loader = await this.ferramentas.loader('Aguarde...');
     try {
       const [agendamento, ModalAgendamentoPage] = await this.vida.esperar(
         Promise.all([

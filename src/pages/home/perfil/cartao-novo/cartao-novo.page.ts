@@ -20,7 +20,7 @@ import {
   elementoInputCartao,
 } from '../../../../components/cartao-form/cartao-form';
 import { Feedback, Loader } from '../../../../components/feedback/feedback.service';
-import { loadersDaTela } from '../../../../components/feedback/loaders-da-tela';
+import { ferramentasDaTela } from '../../../../components/feedback/ferramentas-da-tela';
 import { BANDEIRAS } from '../../../../Models/compra';
 import { Events } from '../../../../platform/events';
 import { Topicos } from '../../../../platform/topics';
@@ -57,7 +57,7 @@ export class NovoCartaoPage {
   private readonly feedback = inject(Feedback);
   private readonly nav = pilhaDaTela();
   private readonly vida = vidaDaTela();
-  private readonly loader = loadersDaTela(this.vida);
+  private readonly ferramentas = ferramentasDaTela(this.vida);
 
   /** The unit whose list opened this form; without it nothing is saved. */
   readonly unidade = input<Unidade | null>();
@@ -96,7 +96,7 @@ export class NovoCartaoPage {
     this.salvando.set(true);
     let loader: Loader | null = null;
     try {
-      loader = await this.vida.esperar(this.loader('Carregando...'));
+      loader = await this.vida.esperar(this.ferramentas.loader('Carregando...'));
       await this.vida.esperar(this.provider.salvarCartao(cartaoDoFormulario(this.formCartao, unidade.Id)));
       await loader.dismiss();
     } catch (erro) {
