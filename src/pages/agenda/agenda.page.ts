@@ -114,6 +114,8 @@ export class AgendaPage implements OnInit {
   protected readonly podeAgendar = computed(() => this.academia()?.Agendar === true);
 
   private readonly ordem = new Ordem();
+  /** Whether a reply has been shown: the stored list then no longer is. */
+  private recebeu = false;
   /** An entry or the wizard is being opened: further taps wait. */
   private abrindo = false;
   private entrou = false;
@@ -142,7 +144,7 @@ export class AgendaPage implements OnInit {
   }
 
   /**
-   * Loads one month. Of overlapping requests only the newest reply taken counts, and only while
+   * Loads one month. Of overlapping requests only the newest one's reply counts, and only while
    * its month is shown; only the newest request's failure is reported. Settles once the request
    * has ended, whatever came of it.
    */
@@ -161,7 +163,8 @@ export class AgendaPage implements OnInit {
     } finally {
       await loader?.dismiss();
     }
-    if (month !== this.month() || year !== this.year() || !this.ordem.aceitar(ticket)) return;
+    if (month !== this.month() || year !== this.year() || !this.ordem.vigente(ticket)) return;
+    this.recebeu = true;
     const recebida = Array.isArray(lista) ? lista : [];
     this.agenda.set(recebida);
     const guardada: AgendaGuardada = { month, year, agendamentos: recebida };
@@ -240,7 +243,7 @@ export class AgendaPage implements OnInit {
   /** The stored list, shown only for its own month and only until a reply has been taken. */
   private async lerGuardada(): Promise<void> {
     const guardada = await this.vida.esperar(this.storage.get<unknown>(Chaves.agendamentos));
-    if (!ehAgendaGuardada(guardada) || this.ordem.algumAceito) return;
+    if (!ehAgendaGuardada(guardada) || this.recebeu) return;
     if (guardada.month !== this.month() || guardada.year !== this.year()) return;
     this.agenda.set(guardada.agendamentos);
   }

@@ -135,12 +135,12 @@ export class CompraFluxo {
     try {
       lista = await this.vida.esperar(this.cartoesApi.getCartoes(idUnidade));
     } catch (erro) {
-      if (ticket === this.ordemCartoes.ultimo) {
+      if (this.ordemCartoes.vigente(ticket)) {
         await this.feedback.tratarErroHttp(erro, { semConexao: { tipo: 'alerta' } });
       }
       return;
     }
-    if (ticket !== this.ordemCartoes.ultimo) return;
+    if (!this.ordemCartoes.vigente(ticket)) return;
     if (!Array.isArray(lista)) lista = [];
     e.cartoes.set(lista);
     const { cartao, sumiu } = reconciliarCartao(e.cartaoSelecionado(), lista);
