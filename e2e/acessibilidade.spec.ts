@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Passo } from '../src/pages/home/compras/compra-cartao/assistente';
 import { verificarAcessibilidade } from './axe';
 import { paginaEmRepouso } from './esperas';
 import { API, academiaDemo, ana, contas, expect, prepararArmazenamento, test } from './fixtures';
@@ -486,7 +487,7 @@ test.describe('screens pass the WCAG A and AA scan', () => {
   test('purchases: the offers and each step of the checkout', async ({ pagina }, testInfo) => {
     const ofertas = pagina.locator('page-compra-planos');
     const checkout = pagina.locator('page-compra-cartao');
-    const passo = (n: number) => checkout.locator(`[data-passo="${n}"]`);
+    const passo = (nome: Passo) => checkout.locator(`[data-passo="${nome}"]`);
     const escolher = async (select: Locator, opcao: string) => {
       await select.click();
       await alerta(pagina).locator('button.alert-radio-button', { hasText: opcao }).click();
@@ -507,29 +508,29 @@ test.describe('screens pass the WCAG A and AA scan', () => {
     await entrar(pagina);
     await abrirOfertas();
     await escolherPlano('Plano Trimestral no Cartão');
-    await expect(passo(2)).toBeVisible();
+    await expect(passo('parcelas')).toBeVisible();
     await verificarAcessibilidade(pagina, 'checkout: parcelas', testInfo);
-    await passo(2).locator('ion-select.parcelas').click();
+    await passo('parcelas').locator('ion-select.parcelas').click();
     await expect(alerta(pagina)).toBeVisible();
     await verificarAcessibilidade(pagina, 'checkout: escolha de parcelas', testInfo);
     await alerta(pagina).locator('button.alert-radio-button', { hasText: '3x R$ 100,00' }).click();
     await alerta(pagina).locator('button.alert-button', { hasText: 'OK' }).click();
-    await passo(2).locator('.continuar').click();
-    await expect(passo(3).locator('app-cartao-tile')).toHaveCount(3);
+    await passo('parcelas').locator('.continuar').click();
+    await expect(passo('escolhaCartao').locator('app-cartao-tile')).toHaveCount(3);
     await verificarAcessibilidade(pagina, 'checkout: cartões salvos', testInfo);
-    await passo(3).locator('.novo-cartao').click();
-    await expect(passo(4)).toBeVisible();
+    await passo('escolhaCartao').locator('.novo-cartao').click();
+    await expect(passo('dadosCartao')).toBeVisible();
     await verificarAcessibilidade(pagina, 'checkout: novo cartão', testInfo);
-    await escolher(passo(4).locator('ion-select.bandeira'), 'Visa');
-    await passo(4).locator('ion-input.numero input').pressSequentially('4000000000000002');
-    await passo(4).locator('ion-input.nome input').fill('ANA P SOUZA');
-    await escolher(passo(4).locator('ion-select.mes'), '03');
-    await escolher(passo(4).locator('ion-select.ano'), String(new Date().getFullYear() + 2));
-    await passo(4).locator('.continuar').click();
-    await expect(passo(5)).toBeVisible();
-    await passo(5).locator('ion-input.cvc input').pressSequentially('0123');
+    await escolher(passo('dadosCartao').locator('ion-select.bandeira'), 'Visa');
+    await passo('dadosCartao').locator('ion-input.numero input').pressSequentially('4000000000000002');
+    await passo('dadosCartao').locator('ion-input.nome input').fill('ANA P SOUZA');
+    await escolher(passo('dadosCartao').locator('ion-select.mes'), '03');
+    await escolher(passo('dadosCartao').locator('ion-select.ano'), String(new Date().getFullYear() + 2));
+    await passo('dadosCartao').locator('.continuar').click();
+    await expect(passo('codigo')).toBeVisible();
+    await passo('codigo').locator('ion-input.cvc input').pressSequentially('0123');
     await verificarAcessibilidade(pagina, 'checkout: código de segurança', testInfo);
-    await passo(5).locator('.pagar').click();
+    await passo('codigo').locator('.pagar').click();
     await expect(checkout.locator('.painel.falha h2')).toHaveText('Pagamento não autorizado!');
     await verificarAcessibilidade(pagina, 'checkout: pagamento não autorizado', testInfo);
 
@@ -541,11 +542,11 @@ test.describe('screens pass the WCAG A and AA scan', () => {
     await verificarAcessibilidade(pagina, 'ofertas: unidade', testInfo);
     await fecharAlerta(pagina, 'Cancelar');
     await escolherPlano('Plano Semestral no Boleto');
-    await escolher(passo(2).locator('ion-select.parcelas'), '3x R$ 200,00');
-    await passo(2).locator('.continuar').click();
-    await expect(passo(6).locator('.nota-boleto')).toBeVisible();
+    await escolher(passo('parcelas').locator('ion-select.parcelas'), '3x R$ 200,00');
+    await passo('parcelas').locator('.continuar').click();
+    await expect(passo('boleto').locator('.nota-boleto')).toBeVisible();
     await verificarAcessibilidade(pagina, 'checkout: confirmação do boleto', testInfo);
-    await passo(6).locator('.confirmar').click();
+    await passo('boleto').locator('.confirmar').click();
     await expect(checkout.locator('.painel.sucesso h2')).toHaveText('Compra realizada!');
     await verificarAcessibilidade(pagina, 'checkout: compra realizada', testInfo);
   });

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { esperarMovimentos, toastEmRepouso } from './esperas';
+import { esperarMovimentos, pedidosDe, toastEmRepouso } from './esperas';
 import { API, academiaDemo, ana, contas, expect, lerKv, prepararArmazenamento, test } from './fixtures';
 
 const marina = contas[1];
@@ -440,10 +440,7 @@ test.describe('entry detail', () => {
     await expect(d.getByRole('button', { name: 'Reagendar' })).toBeVisible();
     await pagina.screenshot({ path: testInfo.outputPath('detalhe.png') });
 
-    const cancelamentos: string[] = [];
-    pagina.on('request', (r) => {
-      if (r.url().includes('/agenda/CancelarAgendamento')) cancelamentos.push(r.url());
-    });
+    const cancelamentos = pedidosDe(pagina, { url: '/agenda/CancelarAgendamento' }, (r) => r.url());
     await d.getByRole('button', { name: 'Cancelar' }).click();
     await expect(alerta(pagina).locator('.alert-title')).toHaveText('Cancelamento');
     await expect(alerta(pagina).locator('.alert-message')).toHaveText(
@@ -488,10 +485,7 @@ test.describe('entry detail', () => {
     await pagina.route(/\/api\/agenda\/CancelarAgendamento\?/, (r) =>
       r.fulfill({ status: 400, json: { error_description: 'Fora do prazo de cancelamento.' } }),
     );
-    let recargas = 0;
-    pagina.on('request', (r) => {
-      if (MES.test(r.url())) recargas++;
-    });
+    const recargas = pedidosDe(pagina, { url: MES });
     await detalhe(pagina).getByRole('button', { name: 'Cancelar' }).click();
     await alerta(pagina).getByRole('button', { name: 'Cancelar', exact: true }).click();
     await expect(alerta(pagina).locator('.alert-title')).toHaveText('Algo deu errado');
@@ -499,7 +493,7 @@ test.describe('entry detail', () => {
     await expect(pagina.locator('ion-loading')).toHaveCount(0);
     await alerta(pagina).getByRole('button', { name: 'OK' }).click();
     await expect(detalhe(pagina).getByRole('button', { name: 'Cancelar' })).toBeEnabled();
-    expect(recargas).toBe(0);
+    expect(recargas).toHaveLength(0);
   });
 
   test("the notice's appointment opens its detail", async ({ pagina }) => {
@@ -530,10 +524,7 @@ test.describe('reschedule', () => {
     await expect(r.locator('ion-title')).toHaveText('Escolha uma data');
     await expect(r.getByRole('button', { name: 'Reagendar' })).toHaveCount(0);
 
-    const horarios: string[] = [];
-    pagina.on('request', (q) => {
-      if (q.url().includes('/agenda/GetHorarioLivre?')) horarios.push(q.url());
-    });
+    const horarios = pedidosDe(pagina, { url: '/agenda/GetHorarioLivre?' }, (q) => q.url());
     const dia = diaUtil(8);
     await escolherDia(r, dia);
     // The hours open by themselves.
@@ -544,10 +535,7 @@ test.describe('reschedule', () => {
     expect(new URL(horarios[0]).searchParams.get('idAgendamento')).toBe('67');
     await pagina.screenshot({ path: testInfo.outputPath('reagendamento.png') });
 
-    const puts: string[] = [];
-    pagina.on('request', (q) => {
-      if (q.url().includes('/agenda/ReagendarAgendamento')) puts.push(q.url());
-    });
+    const puts = pedidosDe(pagina, { url: '/agenda/ReagendarAgendamento' }, (q) => q.url());
     await r.getByRole('button', { name: 'Reagendar' }).click();
     await expect(alerta(pagina).locator('.alert-title')).toHaveText('Confirmação');
     await expect(alerta(pagina).locator('.alert-message')).toHaveText(`Deseja reagendar para dia ${br(dia)} às 09:00?`);
@@ -623,10 +611,7 @@ test.describe('reschedule', () => {
       await abrirLinha(pagina, entrada.Servico, entrada.Data);
       await detalhe(pagina).getByRole('button', { name: 'Reagendar' }).click();
       const r = reagendamento(pagina);
-      const pedidos: string[] = [];
-      pagina.on('request', (q) => {
-        if (/\/agenda\/(GetHorarioLivre|ReagendarAgendamento)\?/.test(q.url())) pedidos.push(q.url());
-      });
+      const pedidos = pedidosDe(pagina, { url: /\/agenda\/(GetHorarioLivre|ReagendarAgendamento)\?/ }, (q) => q.url());
       const dia = diaUtil(8);
       await escolherDia(r, dia);
       await escolherNoSelect(pagina, '10:00');
@@ -659,12 +644,8 @@ test.describe('new appointment', () => {
   const passoVisivel = (page: Page) => assistente(page).locator('section.passo:not([aria-hidden="true"]) h2').first();
 
   test('Ana picks one of three services, a day and an hour, and books it', async ({ pagina }, testInfo) => {
-    const servicos: string[] = [];
-    const corpos: unknown[] = [];
-    pagina.on('request', (q) => {
-      if (q.url().includes('/agenda/GetServico')) servicos.push(new URL(q.url()).search);
-      if (q.url().includes('/agenda/SalvarAgendamento')) corpos.push(q.postDataJSON());
-    });
+    const servicos = pedidosDe(pagina, { url: '/agenda/GetServico' }, (q) => new URL(q.url()).search);
+    const corpos = pedidosDe(pagina, { url: '/agenda/SalvarAgendamento' }, (q): unknown => q.postDataJSON());
     await abrirAssistente(pagina);
     // Several services: the select opens by itself.
     const select = pagina.locator('ion-alert.select-alert');
@@ -715,10 +696,7 @@ test.describe('new appointment', () => {
   });
 
   test("Marina's unit offers one service: the wizard goes on to the day by itself", async ({ pagina }) => {
-    const servicos: string[] = [];
-    pagina.on('request', (q) => {
-      if (q.url().includes('/agenda/GetServico')) servicos.push(new URL(q.url()).search);
-    });
+    const servicos = pedidosDe(pagina, { url: '/agenda/GetServico' }, (q) => new URL(q.url()).search);
     await abrirAssistente(pagina, marina.token);
     await expect(passoVisivel(pagina)).toHaveText('Escolha a data');
     expect(servicos).toEqual(['?idUnidade=2']);
@@ -825,12 +803,10 @@ test.describe('new appointment', () => {
       pagina,
       request,
     }) => {
-      const dias: (string | null)[] = [];
-      const corpos: unknown[] = [];
-      pagina.on('request', (q) => {
-        if (q.url().includes('/agenda/GetHorarioLivreServico?')) dias.push(new URL(q.url()).searchParams.get('data'));
-        if (q.url().includes('/agenda/SalvarAgendamento')) corpos.push(q.postDataJSON());
-      });
+      const dias = pedidosDe(pagina, { url: '/agenda/GetHorarioLivreServico?' }, (q) =>
+        new URL(q.url()).searchParams.get('data'),
+      );
+      const corpos = pedidosDe(pagina, { url: '/agenda/SalvarAgendamento' }, (q): unknown => q.postDataJSON());
       await abrirAssistente(pagina);
       await escolherNoSelect(pagina, 'Avaliação física');
       await assistente(pagina).getByRole('button', { name: 'Continuar' }).click();

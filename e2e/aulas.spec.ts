@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { esperarMovimentos } from './esperas';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { esperarMovimentos, pedidosDe } from './esperas';
 import { API, academiaDemo, ana, contas, expect, lerKv, prepararArmazenamento, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
@@ -80,14 +80,8 @@ async function fecharAlerta(page: Page, titulo: string, botao = 'Ok'): Promise<v
   await expect(alerta(page)).toHaveCount(0);
 }
 
-function contar(page: Page, criterio: (r: Request) => boolean): Request[] {
-  const vistos: Request[] = [];
-  page.on('request', (r) => {
-    if (criterio(r)) vistos.push(r);
-  });
-  return vistos;
-}
-const ehGetAll = (r: Request) => r.url().includes('/api/Aulas/GetAll?');
+/** What the address of a week's timetable request holds. */
+const TRECHO_GET_ALL = '/api/Aulas/GetAll?';
 
 async function reservarPelaApi(
   request: APIRequestContext,
@@ -159,7 +153,7 @@ test.describe('timetable', () => {
     pagina,
     request,
   }) => {
-    const pedidos = contar(pagina, ehGetAll);
+    const pedidos = pedidosDe(pagina, { url: TRECHO_GET_ALL });
     await abrirAulas(pagina, request);
     await expect(timetable(pagina).locator('ion-title')).toHaveText('Aulas - Todos');
     expect(new URL(pedidos[0].url()).search).toBe('?idUnidade=1&idModalidade=-1');
@@ -216,7 +210,7 @@ test.describe('timetable', () => {
   });
 
   test('modality filter and unit picker', async ({ pagina, request }) => {
-    const pedidos = contar(pagina, ehGetAll);
+    const pedidos = pedidosDe(pagina, { url: TRECHO_GET_ALL });
     await abrirAulas(pagina, request);
     await timetable(pagina).locator('ion-button.filtro').click();
     await expect(alerta(pagina).locator('.alert-title')).toHaveText('Modalidades');
@@ -249,7 +243,7 @@ test.describe('timetable', () => {
   });
 
   test('"Trocar unidade" tapped twice on a slow network: one picker, one week load', async ({ pagina, request }) => {
-    const pedidos = contar(pagina, ehGetAll);
+    const pedidos = pedidosDe(pagina, { url: TRECHO_GET_ALL });
     await abrirAulas(pagina, request);
     await expect.poll(() => pedidos.length).toBe(1);
     let soltar!: () => void;
@@ -518,7 +512,7 @@ test.describe('day list', () => {
       }
       await route.fulfill({ response: resposta, json: dias });
     });
-    const recarga = pagina.waitForRequest(ehGetAll);
+    const recarga = pagina.waitForRequest((r) => r.url().includes(TRECHO_GET_ALL));
     await puxarParaAtualizar(pagina, lista);
     await recarga;
     await expect(linha(lista, 'Spinning Intenso')).toHaveCount(0);
@@ -669,7 +663,7 @@ test.describe('booking', () => {
     await expect(abas(pagina).first()).toBeVisible();
     const dia = await diaFuturo(pagina, [2, 3, 4, 5, 6]);
     const lista = await abrirDia(pagina, dia);
-    const pedidos = contar(pagina, ehGetAll);
+    const pedidos = pedidosDe(pagina, { url: TRECHO_GET_ALL });
     await linha(lista, 'Spinning Jardins').click();
     await detalhe(pagina).getByRole('button', { name: '(Lotado) Entrar na fila' }).click();
     await fecharAlerta(pagina, 'Aguardando na fila!');
@@ -678,8 +672,8 @@ test.describe('booking', () => {
   });
 
   test('double taps: one presence check and one detail, one booking request', async ({ pagina, request }) => {
-    const verificacoes = contar(pagina, (r) => r.url().endsWith('/api/Aulas/VerificaPresenca'));
-    const reservas = contar(pagina, (r) => r.url().endsWith('/api/Aulas/RegistraPresenca'));
+    const verificacoes = pedidosDe(pagina, { caminho: '/api/Aulas/VerificaPresenca' });
+    const reservas = pedidosDe(pagina, { caminho: '/api/Aulas/RegistraPresenca' });
     await pagina.route('**/api/Aulas/VerificaPresenca', async (route) => {
       await new Promise((r) => setTimeout(r, 400));
       await route.continue();
@@ -717,7 +711,7 @@ test.describe('booking', () => {
     await pagina.route('**/api/Aulas/RegistraPresenca', (route) =>
       route.fulfill({ status: 400, json: { error_description: 'Aula indisponível.' } }),
     );
-    const pedidos = contar(pagina, ehGetAll);
+    const pedidos = pedidosDe(pagina, { url: TRECHO_GET_ALL });
     await linha(lista, 'Pilates Solo').click();
     await detalhe(pagina).getByRole('button', { name: 'Participar' }).click();
     await expect(alerta(pagina).locator('.alert-message')).toHaveText('Aula indisponível.');
@@ -767,7 +761,7 @@ test.describe('booked presences', () => {
   test('a removal the server answers with false keeps the row and tells nobody', async ({ pagina, request }) => {
     const { linhaPresenca } = await comReserva(pagina, request);
     await pagina.route('**/api/Aulas/CancelaPresenca?*', (route) => route.fulfill({ json: false }));
-    const depois = contar(pagina, (r) => ehGetAll(r) || r.url().includes('/api/Aulas/BuscaPresencas'));
+    const depois = pedidosDe(pagina, { url: /\/api\/Aulas\/(GetAll\?|BuscaPresencas)/ });
     await linhaPresenca.getByRole('button', { name: 'Remover' }).click();
     await alerta(pagina).getByRole('button', { name: 'Remover', exact: true }).click();
     await fecharAlerta(pagina, 'Não foi possível remover a presença', 'OK');
@@ -780,7 +774,7 @@ test.describe('booked presences', () => {
   test('a removal whose list reload fails still drops the row and reloads the day tab', async ({ pagina, request }) => {
     const { linhaPresenca } = await comReserva(pagina, request);
     await pagina.route('**/api/Aulas/BuscaPresencas', (route) => route.fulfill({ status: 500, body: '' }));
-    const recargas = contar(pagina, ehGetAll);
+    const recargas = pedidosDe(pagina, { url: TRECHO_GET_ALL });
     await linhaPresenca.getByRole('button', { name: 'Remover' }).click();
     await alerta(pagina).getByRole('button', { name: 'Remover', exact: true }).click();
     await fecharAlerta(pagina, 'Presença removida', 'OK');
@@ -811,7 +805,7 @@ test.describe('booked presences', () => {
     const tela = pagina.locator('page-modal-agendamento');
     await expect(tela.locator('ion-title')).toHaveText('Aula');
     await expect(tela.locator('.servico')).toHaveText('Pilates Solo');
-    const recargas = contar(pagina, ehGetAll);
+    const recargas = pedidosDe(pagina, { url: TRECHO_GET_ALL });
     await tela.locator('ion-button.cancelar').click();
     await expect(alerta(pagina).locator('.alert-message')).toHaveText('Deseja cancelar sua presença nesta aula?');
     await alerta(pagina).getByRole('button', { name: 'Cancelar', exact: true }).click();

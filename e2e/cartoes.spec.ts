@@ -1,7 +1,8 @@
 import type { Locator, Page, Request } from '@playwright/test';
+import type { Passo } from '../src/pages/home/compras/compra-cartao/assistente';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { esperarMovimentos, toastEmRepouso, paginaEmRepouso } from './esperas';
+import { esperarMovimentos, paginaEmRepouso, pedidosDe, toastEmRepouso } from './esperas';
 import { academiaDemo, ana, chaveKv, expect, prepararArmazenamento, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
@@ -434,13 +435,14 @@ test.describe('from an open checkout', () => {
   test.skip(!temCheckout, 'this build has no checkout');
 
   const checkout = (page: Page) => page.locator('page-compra-cartao');
-  const passo = (page: Page, n: number) => checkout(page).locator(`[data-passo="${n}"]`);
+  const passo = (page: Page, nome: Passo) => checkout(page).locator(`[data-passo="${nome}"]`);
 
   test('a deleted saved card is no longer offered nor kept as the chosen one', async ({ pagina }) => {
-    const pagamentos: Registro[] = [];
-    pagina.on('request', (r) => {
-      if (r.method() === 'POST' && r.url().includes('/api/Compra/finalizaCompra')) pagamentos.push(r.postDataJSON());
-    });
+    const pagamentos = pedidosDe(
+      pagina,
+      { url: '/api/Compra/finalizaCompra', metodo: 'POST' },
+      (r) => r.postDataJSON() as Registro,
+    );
     await prepararArmazenamento(pagina, { token: 'bearer ' + ana.token, kv: { academia: academiaDemo } });
     await pagina.goto('/');
     await pagina.locator('page-home ion-segment-button[data-aba="compras"]').click();
@@ -450,14 +452,14 @@ test.describe('from an open checkout', () => {
       .locator('page-compra-planos ion-card.plano')
       .filter({ has: pagina.locator('.faixa', { hasText: 'Plano Trimestral no Cartão' }) });
     await plano.locator('.comprar-agora').click();
-    await passo(pagina, 2).locator('ion-select.parcelas').click();
+    await passo(pagina, 'parcelas').locator('ion-select.parcelas').click();
     await alerta(pagina).locator('button.alert-radio-button', { hasText: '1x R$ 300,00' }).click();
     await alerta(pagina).locator('button.alert-button', { hasText: 'OK' }).click();
-    await passo(pagina, 2).locator('.continuar').click();
-    await passo(pagina, 3).locator('app-cartao-tile', { hasText: '**** *4444' }).click();
-    await expect(passo(pagina, 5).locator('.escolhido')).toContainText('**** *4444');
-    await passo(pagina, 5).locator('.voltar').click();
-    await passo(pagina, 3).locator('.editar-cartoes').click();
+    await passo(pagina, 'parcelas').locator('.continuar').click();
+    await passo(pagina, 'escolhaCartao').locator('app-cartao-tile', { hasText: '**** *4444' }).click();
+    await expect(passo(pagina, 'codigo').locator('.escolhido')).toContainText('**** *4444');
+    await passo(pagina, 'codigo').locator('.voltar').click();
+    await passo(pagina, 'escolhaCartao').locator('.editar-cartoes').click();
 
     await abrirCartao(pagina, '*4444');
     await confirmarExclusao(pagina);
@@ -466,13 +468,13 @@ test.describe('from an open checkout', () => {
     await lista(pagina).locator('ion-back-button').click();
     await expect(lista(pagina)).toHaveCount(0);
 
-    await expect(passo(pagina, 3)).toBeVisible();
+    await expect(passo(pagina, 'escolhaCartao')).toBeVisible();
     await expect
-      .poll(() => tiles(passo(pagina, 3).locator('app-cartao-tile')))
+      .poll(() => tiles(passo(pagina, 'escolhaCartao').locator('app-cartao-tile')))
       .toEqual(['ANA P SOUZA **** *1111', 'Cartão vencido ANA PAULA SOUZA **** *0006']);
-    await passo(pagina, 3).locator('app-cartao-tile', { hasText: '**** *1111' }).click();
-    await expect(passo(pagina, 5).locator('.escolhido')).toContainText('**** *1111');
-    await passo(pagina, 5).locator('.pagar').click();
+    await passo(pagina, 'escolhaCartao').locator('app-cartao-tile', { hasText: '**** *1111' }).click();
+    await expect(passo(pagina, 'codigo').locator('.escolhido')).toContainText('**** *1111');
+    await passo(pagina, 'codigo').locator('.pagar').click();
     await expect(checkout(pagina).locator('.painel.sucesso')).toBeVisible();
     expect(pagamentos.map((p) => p['cartao'])).toEqual([{ cvc: null, idCartaoSalvo: 11 }]);
   });

@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { esperarTelas, paginaEmRepouso } from './esperas';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { esperarTelas, paginaEmRepouso, pedidosDe } from './esperas';
 import { API, academiaDemo, ana, expect, prepararArmazenamento, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
@@ -44,8 +44,8 @@ async function abrirFuturas(page: Page): Promise<void> {
 /** The checkout on a prepared payment: the tokenised saved card, then "Pagar". */
 async function pagarComCartaoSalvo(page: Page): Promise<void> {
   const checkout = page.locator('page-compra-cartao');
-  await checkout.locator('[data-passo="3"] app-cartao-tile', { hasText: '**** *1111' }).click();
-  await checkout.locator('[data-passo="5"] .pagar').click();
+  await checkout.locator('[data-passo="escolhaCartao"] app-cartao-tile', { hasText: '**** *1111' }).click();
+  await checkout.locator('[data-passo="codigo"] .pagar').click();
 }
 
 /** The ids of the overdue items the server still lists. */
@@ -58,15 +58,6 @@ async function restantes(request: APIRequestContext): Promise<unknown[]> {
 
 const JA_PAGO = 'Os itens deste pagamento já foram pagos.';
 
-/** Requests to one API path, in order. */
-function contar(page: Page, caminho: string): Request[] {
-  const vistos: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/api/' + caminho) vistos.push(r);
-  });
-  return vistos;
-}
-
 async function screenshot(page: Page, nome: string, outputPath: (n: string) => string): Promise<void> {
   await esperarTelas(page);
   await page.screenshot({ path: outputPath(nome + '.png') });
@@ -76,7 +67,7 @@ test.describe('open balances', () => {
   test('tick two, pay them together by card: one prepared payment, the checkout pushed; ticks survive the way back', async ({
     pagina,
   }, testInfo) => {
-    const gerar = contar(pagina, 'financeiro/GerarPagamento');
+    const gerar = pedidosDe(pagina, { caminho: '/api/financeiro/GerarPagamento' });
     await entrar(pagina);
     await abrirSaldoDevedor(pagina);
     const s = saldoDevedor(pagina);
@@ -115,8 +106,8 @@ test.describe('open balances', () => {
     await s.locator('ion-checkbox').nth(1).click();
     await s.locator('.pagar').click();
     const checkout = pagina.locator('page-compra-cartao');
-    await checkout.locator('[data-passo="3"] app-cartao-tile', { hasText: '**** *1111' }).click();
-    await checkout.locator('[data-passo="5"] .pagar').click();
+    await checkout.locator('[data-passo="escolhaCartao"] app-cartao-tile', { hasText: '**** *1111' }).click();
+    await checkout.locator('[data-passo="codigo"] .pagar').click();
     await expect(checkout.locator('.painel.sucesso h2')).toHaveText('Pagamento realizado!');
     await screenshot(pagina, 'pagamento-realizado', (n) => testInfo.outputPath(n));
     await checkout.locator('.voltar-perfil').click();
@@ -135,12 +126,12 @@ test.describe('open balances', () => {
     await saldoDevedor(pagina).locator('ion-checkbox').nth(0).click();
     await saldoDevedor(pagina).locator('.pagar').click();
     const checkout = pagina.locator('page-compra-cartao');
-    await checkout.locator('[data-passo="3"] app-cartao-tile', { hasText: '**** *1111' }).click();
-    await checkout.locator('[data-passo="5"] .pagar').click();
+    await checkout.locator('[data-passo="escolhaCartao"] app-cartao-tile', { hasText: '**** *1111' }).click();
+    await checkout.locator('[data-passo="codigo"] .pagar').click();
     await expect(checkout.locator('.painel.sucesso h2')).toHaveText('Pagamento realizado!');
 
-    const contagens = contar(pagina, 'Notificacao/NotificacaoNaoLida');
-    const resumos = contar(pagina, 'Pessoas/GetResumoPessoa');
+    const contagens = pedidosDe(pagina, { caminho: '/api/Notificacao/NotificacaoNaoLida' });
+    const resumos = pedidosDe(pagina, { caminho: '/api/Pessoas/GetResumoPessoa' });
     await pagina.route('**/api/Notificacao/NotificacaoNaoLida', (route) => route.fulfill({ json: 7 }));
     await checkout.locator('.voltar-perfil').click();
     await expect(checkout).toHaveCount(0);
@@ -171,8 +162,8 @@ test.describe('open balances', () => {
     await s.locator('.pagar').click();
     const checkout = pagina.locator('page-compra-cartao');
     await expect(checkout.locator('.resumo .nome-plano')).toHaveText('R$ 75,60');
-    await checkout.locator('[data-passo="3"] app-cartao-tile', { hasText: '**** *1111' }).click();
-    await checkout.locator('[data-passo="5"] .pagar').click();
+    await checkout.locator('[data-passo="escolhaCartao"] app-cartao-tile', { hasText: '**** *1111' }).click();
+    await checkout.locator('[data-passo="codigo"] .pagar').click();
     const alerta = pagina.locator('ion-alert');
     await expect(alerta.locator('.alert-title')).toHaveText('Pagamento não confirmado');
     await alerta.locator('button', { hasText: 'OK' }).click();
@@ -213,7 +204,7 @@ test.describe('open balances', () => {
     await expect(alerta.locator('.alert-message')).toHaveText(JA_PAGO);
     await alerta.locator('button', { hasText: 'OK' }).click();
     const checkout = segunda.locator('page-compra-cartao');
-    await expect(checkout.locator('[data-passo="5"] .pagar')).toBeVisible();
+    await expect(checkout.locator('[data-passo="codigo"] .pagar')).toBeVisible();
     await expect(checkout.locator('.painel')).toHaveCount(0);
     expect(await restantes(request)).toEqual([502]);
     await segunda.close();
@@ -243,11 +234,11 @@ test.describe('open balances', () => {
     await alerta.locator('button', { hasText: 'OK' }).click();
     await expect(alerta).toHaveCount(0);
     await checkout.locator('.nao-confirmado .mostrar-assistente').click();
-    await checkout.locator('[data-passo="5"] .pagar').click();
+    await checkout.locator('[data-passo="codigo"] .pagar').click();
     await expect(alerta.locator('.alert-title')).toHaveText('Algo deu errado');
     await expect(alerta.locator('.alert-message')).toHaveText(JA_PAGO);
     await alerta.locator('button', { hasText: 'OK' }).click();
-    await expect(checkout.locator('[data-passo="5"] .pagar')).toBeVisible();
+    await expect(checkout.locator('[data-passo="codigo"] .pagar')).toBeVisible();
     await expect(checkout.getByText('Pagamento não autorizado!')).toHaveCount(0);
     expect(posts).toBe(2);
     expect(await restantes(request)).toEqual([502]);
@@ -274,7 +265,7 @@ test.describe('open balances', () => {
     pagina,
   }, testInfo) => {
     await pagina.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    const emails = contar(pagina, 'financeiro/EnviarBoletoEmail');
+    const emails = pedidosDe(pagina, { caminho: '/api/financeiro/EnviarBoletoEmail' });
     await entrar(pagina);
     await abrirSaldoDevedor(pagina);
     await saldoDevedor(pagina).locator('.ver-boleto').click();
@@ -302,7 +293,7 @@ test.describe('open balances', () => {
   });
 
   test('gym without boletos: no "Ver boleto", the boleto item is still paid by card', async ({ pagina }) => {
-    const gerar = contar(pagina, 'financeiro/GerarPagamento');
+    const gerar = pedidosDe(pagina, { caminho: '/api/financeiro/GerarPagamento' });
     await entrar(pagina, { ...academiaDemo, Boletos: false, CobrancaOnline: true });
     await abrirSaldoDevedor(pagina);
     const s = saldoDevedor(pagina);
@@ -318,8 +309,8 @@ test.describe('future instalments', () => {
   test('header, rows on the right days, badges; a boleto opens, a card instalment goes to the checkout, settled ones do nothing', async ({
     pagina,
   }, testInfo) => {
-    const gerar = contar(pagina, 'financeiro/GerarPagamento');
-    const boletos = contar(pagina, 'financeiro/GetInfoBoleto');
+    const gerar = pedidosDe(pagina, { caminho: '/api/financeiro/GerarPagamento' });
+    const boletos = pedidosDe(pagina, { caminho: '/api/financeiro/GetInfoBoleto' });
     await entrar(pagina);
     await abrirFuturas(pagina);
     const f = futuras(pagina);
@@ -384,8 +375,8 @@ test.describe('future instalments', () => {
     test(`${caso}: arrows ${setas}, boleto ${abreBoleto ? 'opens' : 'ignored'}, card ${abreCartao ? 'goes' : 'ignored'}`, async ({
       pagina,
     }) => {
-      const gerar = contar(pagina, 'financeiro/GerarPagamento');
-      const boletos = contar(pagina, 'financeiro/GetInfoBoleto');
+      const gerar = pedidosDe(pagina, { caminho: '/api/financeiro/GerarPagamento' });
+      const boletos = pedidosDe(pagina, { caminho: '/api/financeiro/GetInfoBoleto' });
       await entrar(pagina, { ...academiaDemo, ...flags });
       await abrirFuturas(pagina);
       const f = futuras(pagina);
@@ -432,7 +423,8 @@ test.describe('sale detail', () => {
   test('items by kind, payments by receipt; a received card payment does nothing; the boleto opens', async ({
     pagina,
   }, testInfo) => {
-    const pedidos = [...contar(pagina, 'financeiro/GerarPagamento'), ...contar(pagina, 'financeiro/GetInfoBoleto')];
+    const gerar = pedidosDe(pagina, { caminho: '/api/financeiro/GerarPagamento' });
+    const boletos = pedidosDe(pagina, { caminho: '/api/financeiro/GetInfoBoleto' });
     await entrar(pagina);
     // The history lists the demo sales oldest first: the yearly plan is the first row.
     await abrirVenda(pagina, 0);
@@ -449,7 +441,7 @@ test.describe('sale detail', () => {
     await v.locator('.pagamento').nth(0).click();
     // This short wait proves the tap on the received card payment asks nothing.
     await pagina.waitForTimeout(500);
-    expect(pedidos).toHaveLength(0);
+    expect([...gerar, ...boletos]).toHaveLength(0);
     await expect(pagina.locator('ion-loading')).toHaveCount(0);
     await v.locator('.pagamento').nth(2).click();
     await expect(boleto(pagina).locator('.linha-digitavel')).toHaveText(BOLETO_502);

@@ -1,5 +1,6 @@
-import type { APIRequestContext, Locator, Page, Request, TestInfo } from '@playwright/test';
-import { esperarTelas, paginaEmRepouso } from './esperas';
+import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
+import type { Passo } from '../src/pages/home/compras/compra-cartao/assistente';
+import { esperarTelas, paginaEmRepouso, pedidosDe } from './esperas';
 import { API, academiaDemo, ana, chaveKv, expect, lerKv, lerToken, prepararArmazenamento, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
@@ -18,7 +19,7 @@ const home = (page: Page) => page.locator('page-home');
 const compras = (page: Page) => page.locator('page-compras');
 const ofertas = (page: Page) => page.locator('page-compra-planos');
 const checkout = (page: Page) => page.locator('page-compra-cartao');
-const passo = (page: Page, n: number) => checkout(page).locator(`[data-passo="${n}"]`);
+const passo = (page: Page, nome: Passo) => checkout(page).locator(`[data-passo="${nome}"]`);
 
 async function foto(page: Page, testInfo: TestInfo, nome: string): Promise<void> {
   // Past the page transitions and the panels' fade-in.
@@ -52,24 +53,19 @@ async function escolher(page: Page, select: Locator, opcao: string): Promise<voi
 }
 
 async function digitarCartao(page: Page, numero: string): Promise<void> {
-  const form = passo(page, 4);
+  const form = passo(page, 'dadosCartao');
   await escolher(page, form.locator('ion-select.bandeira'), 'Visa');
   await form.locator('ion-input.numero input').pressSequentially(numero);
   await form.locator('ion-input.nome input').fill('ANA P SOUZA');
   await escolher(page, form.locator('ion-select.mes'), '03');
   await escolher(page, form.locator('ion-select.ano'), ANO);
   await form.locator('.continuar').click();
-  await expect(passo(page, 5)).toBeVisible();
+  await expect(passo(page, 'codigo')).toBeVisible();
 }
 
 /** The purchase bodies the page sends. */
 function corpos(page: Page): Registro[] {
-  const lista: Registro[] = [];
-  page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && r.url().includes('/api/Compra/finalizaCompra'))
-      lista.push(r.postDataJSON() as Registro);
-  });
-  return lista;
+  return pedidosDe(page, { url: '/api/Compra/finalizaCompra', metodo: 'POST' }, (r) => r.postDataJSON() as Registro);
 }
 
 async function vendasDe(request: APIRequestContext, token = ana.token): Promise<unknown[]> {
@@ -137,10 +133,7 @@ test.describe('purchases tab on a first sign-in', () => {
         else gravar.call(this, k, v);
       };
     }, chaveKv('pessoa'));
-    const planos: string[] = [];
-    pagina.on('request', (r) => {
-      if (r.url().includes('/api/planos/GetPlanosUnidade')) planos.push(new URL(r.url()).search);
-    });
+    const planos = pedidosDe(pagina, { url: '/api/planos/GetPlanosUnidade' }, (r) => new URL(r.url()).search);
     await entrar(pagina);
     await home(pagina).locator('ion-segment-button[data-aba="compras"]').click();
     await expect(compras(pagina).locator('.comprar')).toBeVisible();
@@ -164,19 +157,19 @@ test.describe('checkout by card', () => {
       const enviados = corpos(pagina);
       await entrar(pagina);
       await abrirCheckout(pagina, 'Plano Trimestral no Cartão');
-      await expect(passo(pagina, 2)).toBeVisible();
+      await expect(passo(pagina, 'parcelas')).toBeVisible();
       await foto(pagina, testInfo, 'passo-parcelas');
-      await escolher(pagina, passo(pagina, 2).locator('ion-select.parcelas'), '3x R$ 100,00');
-      await passo(pagina, 2).locator('.continuar').click();
-      await expect(passo(pagina, 3).locator('app-cartao-tile')).toHaveCount(3);
+      await escolher(pagina, passo(pagina, 'parcelas').locator('ion-select.parcelas'), '3x R$ 100,00');
+      await passo(pagina, 'parcelas').locator('.continuar').click();
+      await expect(passo(pagina, 'escolhaCartao').locator('app-cartao-tile')).toHaveCount(3);
       await foto(pagina, testInfo, 'passo-cartoes');
-      await passo(pagina, 3).locator('.novo-cartao').click();
-      await expect(passo(pagina, 4)).toBeVisible();
+      await passo(pagina, 'escolhaCartao').locator('.novo-cartao').click();
+      await expect(passo(pagina, 'dadosCartao')).toBeVisible();
       await foto(pagina, testInfo, 'passo-cartao');
       await digitarCartao(pagina, numero);
-      await passo(pagina, 5).locator('ion-input.cvc input').pressSequentially('0123');
+      await passo(pagina, 'codigo').locator('ion-input.cvc input').pressSequentially('0123');
       await foto(pagina, testInfo, 'passo-codigo');
-      await passo(pagina, 5).locator('.pagar').dblclick();
+      await passo(pagina, 'codigo').locator('.pagar').dblclick();
 
       const falha = checkout(pagina).locator('.painel.falha');
       await expect(falha.locator('h2')).toHaveText('Pagamento não autorizado!');
@@ -195,8 +188,8 @@ test.describe('checkout by card', () => {
       });
 
       await falha.locator('.tentar-novamente').click();
-      await expect(passo(pagina, 4)).toBeVisible();
-      await expect(passo(pagina, 4).locator('ion-input.numero input')).toHaveValue(numero);
+      await expect(passo(pagina, 'dadosCartao')).toBeVisible();
+      await expect(passo(pagina, 'dadosCartao').locator('ion-input.numero input')).toHaveValue(numero);
     });
   }
 
@@ -208,16 +201,16 @@ test.describe('checkout by card', () => {
     await abrirCheckout(pagina, 'Plano Anual Recorrente');
     await expect(checkout(pagina).locator('.resumo')).toContainText('Mensalidade R$ 99,90');
     // A monthly card plan: the instalment step holds only its header and "Continuar".
-    await expect(passo(pagina, 2).locator('h3')).toHaveText('Número de parcelas');
-    await expect(passo(pagina, 2).locator('ion-select')).toHaveCount(0);
-    await passo(pagina, 2).locator('.continuar').click();
-    await passo(pagina, 3).locator('app-cartao-tile', { hasText: '**** *1111' }).click();
-    await expect(passo(pagina, 5).locator('.escolhido')).toContainText('**** *1111');
-    await expect(passo(pagina, 5).locator('ion-input.cvc')).toHaveCount(0);
-    await expect(passo(pagina, 5).locator('.pagar')).toHaveAttribute('aria-disabled', 'true');
-    await passo(pagina, 5).locator('ion-checkbox').click();
+    await expect(passo(pagina, 'parcelas').locator('h3')).toHaveText('Número de parcelas');
+    await expect(passo(pagina, 'parcelas').locator('ion-select')).toHaveCount(0);
+    await passo(pagina, 'parcelas').locator('.continuar').click();
+    await passo(pagina, 'escolhaCartao').locator('app-cartao-tile', { hasText: '**** *1111' }).click();
+    await expect(passo(pagina, 'codigo').locator('.escolhido')).toContainText('**** *1111');
+    await expect(passo(pagina, 'codigo').locator('ion-input.cvc')).toHaveCount(0);
+    await expect(passo(pagina, 'codigo').locator('.pagar')).toHaveAttribute('aria-disabled', 'true');
+    await passo(pagina, 'codigo').locator('ion-checkbox').click();
     await foto(pagina, testInfo, 'passo-cartao-salvo');
-    await passo(pagina, 5).locator('.pagar').click();
+    await passo(pagina, 'codigo').locator('.pagar').click();
 
     const sucesso = checkout(pagina).locator('.painel.sucesso');
     await expect(sucesso.locator('h2')).toHaveText('Compra realizada!');
@@ -240,10 +233,10 @@ test.describe('checkout by card', () => {
     });
     await entrar(pagina);
     await abrirCheckout(pagina, 'Plano Trimestral no Cartão');
-    await escolher(pagina, passo(pagina, 2).locator('ion-select.parcelas'), '1x R$ 300,00');
-    await passo(pagina, 2).locator('.continuar').click();
-    await passo(pagina, 3).locator('app-cartao-tile', { hasText: '**** *1111' }).click();
-    await passo(pagina, 5).locator('.pagar').click();
+    await escolher(pagina, passo(pagina, 'parcelas').locator('ion-select.parcelas'), '1x R$ 300,00');
+    await passo(pagina, 'parcelas').locator('.continuar').click();
+    await passo(pagina, 'escolhaCartao').locator('app-cartao-tile', { hasText: '**** *1111' }).click();
+    await passo(pagina, 'codigo').locator('.pagar').click();
 
     await expect(pagina.locator('ion-alert .alert-title')).toHaveText('Sem conexão');
     await expect(pagina.locator('ion-alert .alert-message')).toHaveText(
@@ -259,7 +252,7 @@ test.describe('checkout by card', () => {
     expect((await vendasDe(request)).length).toBe(antes + 1);
 
     await bloco.locator('.mostrar-assistente').click();
-    await expect(passo(pagina, 5).locator('.pagar')).toBeVisible();
+    await expect(passo(pagina, 'codigo').locator('.pagar')).toBeVisible();
     // This short wait proves showing the wizard again sends nothing.
     await pagina.waitForTimeout(500);
     expect(posts).toBe(1);
@@ -277,16 +270,13 @@ test.describe('checkout by card', () => {
         await route.fetch();
         await route.fulfill({ status, contentType: 'text/html', body: '<html>Serviço indisponível</html>' });
       });
-      const resumos: string[] = [];
-      pagina.on('request', (r) => {
-        if (r.url().includes('/api/Pessoas/GetResumoPessoa')) resumos.push(r.url());
-      });
+      const resumos = pedidosDe(pagina, { url: '/api/Pessoas/GetResumoPessoa' });
       await entrar(pagina);
       await abrirCheckout(pagina, 'Plano Trimestral no Cartão');
-      await escolher(pagina, passo(pagina, 2).locator('ion-select.parcelas'), '2x R$ 150,00');
-      await passo(pagina, 2).locator('.continuar').click();
-      await passo(pagina, 3).locator('app-cartao-tile', { hasText: '**** *1111' }).click();
-      await passo(pagina, 5).locator('.pagar').click();
+      await escolher(pagina, passo(pagina, 'parcelas').locator('ion-select.parcelas'), '2x R$ 150,00');
+      await passo(pagina, 'parcelas').locator('.continuar').click();
+      await passo(pagina, 'escolhaCartao').locator('app-cartao-tile', { hasText: '**** *1111' }).click();
+      await passo(pagina, 'codigo').locator('.pagar').click();
 
       await expect(pagina.locator('ion-alert .alert-title')).toHaveText('Pagamento não confirmado');
       await expect(pagina.locator('ion-alert .alert-message')).toHaveText(NAO_CONFIRMADO);
@@ -330,21 +320,21 @@ test.describe('checkout by card', () => {
     await expect(checkout(pagina).locator('.cupom')).toHaveText('Cupom de desconto aplicado: (BEMVINDO10)');
     expect(voucher).toBe(2);
 
-    await passo(pagina, 1).locator('.continuar').click();
-    await escolher(pagina, passo(pagina, 2).locator('ion-select.parcelas'), '12x R$ 99,90');
-    await passo(pagina, 2).locator('.continuar').click();
-    await passo(pagina, 3).locator('app-cartao-tile', { hasText: '**** *1111' }).click();
+    await passo(pagina, 'forma').locator('.continuar').click();
+    await escolher(pagina, passo(pagina, 'parcelas').locator('ion-select.parcelas'), '12x R$ 99,90');
+    await passo(pagina, 'parcelas').locator('.continuar').click();
+    await passo(pagina, 'escolhaCartao').locator('app-cartao-tile', { hasText: '**** *1111' }).click();
     await pagina.route('**/api/planos/12/document**', (route) => route.abort('internetdisconnected'));
-    await passo(pagina, 5).locator('.ver-contrato').click();
+    await passo(pagina, 'codigo').locator('.ver-contrato').click();
     await expect(pagina.locator('ion-alert .alert-title')).toHaveText('Sem conexão');
     await pagina.locator('ion-alert button', { hasText: 'OK' }).click();
     await expect(checkout(pagina).locator('app-bloco-sem-conexao')).toBeVisible();
-    await expect(passo(pagina, 5).locator('.pagar')).toHaveCount(0);
+    await expect(passo(pagina, 'codigo').locator('.pagar')).toHaveCount(0);
     await foto(pagina, testInfo, 'contrato-offline');
     await pagina.unroute('**/api/planos/12/document**');
     await checkout(pagina).locator('app-bloco-sem-conexao ion-button').click();
-    await expect(passo(pagina, 5).locator('.pagar')).toBeVisible();
-    await passo(pagina, 5).locator('.ver-contrato').click();
+    await expect(passo(pagina, 'codigo').locator('.pagar')).toBeVisible();
+    await passo(pagina, 'codigo').locator('.ver-contrato').click();
     await expect(pagina.locator('page-modal-contrato .documento')).toContainText('Contrato de adesão');
     await expect(pagina.locator('page-modal-contrato .documento')).toContainText('R$ 1.198,80');
   });
@@ -358,27 +348,27 @@ test.describe('checkout, taps and waits', () => {
     await entrar(pagina);
     await abrirCheckout(pagina, 'Plano Anual Completo');
     await expect(checkout(pagina).locator('.cupom')).toHaveText('Cupom de desconto aplicado: (BEMVINDO10)');
-    await passo(pagina, 1).locator('.continuar').dblclick();
-    await expect(passo(pagina, 2)).toBeVisible();
+    await passo(pagina, 'forma').locator('.continuar').dblclick();
+    await expect(passo(pagina, 'parcelas')).toBeVisible();
     // A step moves 200 ms after its tap: this short wait, past that, proves the second tap moves none.
     await pagina.waitForTimeout(400);
-    await expect(passo(pagina, 2).locator('h3')).toHaveText('Número de parcelas');
-    await escolher(pagina, passo(pagina, 2).locator('ion-select.parcelas'), '3x R$ 399,60');
+    await expect(passo(pagina, 'parcelas').locator('h3')).toHaveText('Número de parcelas');
+    await escolher(pagina, passo(pagina, 'parcelas').locator('ion-select.parcelas'), '3x R$ 399,60');
     await expect(checkout(pagina).locator('.resumo .valor').first()).toHaveText('R$ 3x de R$ 399,60');
-    await passo(pagina, 2).locator('.continuar').dblclick();
-    await expect(passo(pagina, 3)).toBeVisible();
+    await passo(pagina, 'parcelas').locator('.continuar').dblclick();
+    await expect(passo(pagina, 'escolhaCartao')).toBeVisible();
     // This short wait proves the second tap moves no step.
     await pagina.waitForTimeout(400);
-    await expect(passo(pagina, 3).locator('h3')).toHaveText('Cartão de crédito');
-    await passo(pagina, 3).locator('.novo-cartao').dblclick();
-    await expect(passo(pagina, 4)).toBeVisible();
+    await expect(passo(pagina, 'escolhaCartao').locator('h3')).toHaveText('Cartão de crédito');
+    await passo(pagina, 'escolhaCartao').locator('.novo-cartao').dblclick();
+    await expect(passo(pagina, 'dadosCartao')).toBeVisible();
     // This short wait proves the second tap moves no step.
     await pagina.waitForTimeout(400);
-    await expect(passo(pagina, 4).locator('h3')).toHaveText('Dados do seu cartão de crédito');
+    await expect(passo(pagina, 'dadosCartao').locator('h3')).toHaveText('Dados do seu cartão de crédito');
     await digitarCartao(pagina, '4111111111111111');
-    await passo(pagina, 5).locator('ion-input.cvc input').pressSequentially('123');
-    await passo(pagina, 5).locator('ion-checkbox').click();
-    await passo(pagina, 5).locator('.pagar').click();
+    await passo(pagina, 'codigo').locator('ion-input.cvc input').pressSequentially('123');
+    await passo(pagina, 'codigo').locator('ion-checkbox').click();
+    await passo(pagina, 'codigo').locator('.pagar').click();
 
     const sucesso = checkout(pagina).locator('.painel.sucesso');
     await expect(sucesso.locator('h2')).toHaveText('Compra realizada!');
@@ -393,21 +383,21 @@ test.describe('checkout, taps and waits', () => {
   }) => {
     await entrar(pagina);
     await abrirCheckout(pagina, 'Plano Trimestral no Cartão');
-    await escolher(pagina, passo(pagina, 2).locator('ion-select.parcelas'), '2x R$ 150,00');
-    await passo(pagina, 2).locator('.continuar').click();
-    await passo(pagina, 3).locator('.novo-cartao').click();
+    await escolher(pagina, passo(pagina, 'parcelas').locator('ion-select.parcelas'), '2x R$ 150,00');
+    await passo(pagina, 'parcelas').locator('.continuar').click();
+    await passo(pagina, 'escolhaCartao').locator('.novo-cartao').click();
     await digitarCartao(pagina, '4000000000000069');
-    await passo(pagina, 5).locator('ion-input.cvc input').pressSequentially('123');
-    await passo(pagina, 5).locator('.pagar').click();
+    await passo(pagina, 'codigo').locator('ion-input.cvc input').pressSequentially('123');
+    await passo(pagina, 'codigo').locator('.pagar').click();
     const falha = checkout(pagina).locator('.painel.falha');
     await expect(falha.locator('.mensagem')).toHaveText('Transação não autorizada pela operadora do cartão.');
     await falha.locator('.tentar-novamente').dblclick();
-    await expect(passo(pagina, 4)).toBeVisible();
+    await expect(passo(pagina, 'dadosCartao')).toBeVisible();
     // The move lands 400 ms after the tap: this short wait, past a second move's time, proves there is none.
     await pagina.waitForTimeout(600);
-    await expect(passo(pagina, 4).locator('h3')).toHaveText('Dados do seu cartão de crédito');
-    await expect(passo(pagina, 4).locator('ion-input.numero input')).toHaveValue('4000000000000069');
-    await expect(passo(pagina, 4).locator('ion-input.nome input')).toHaveValue('ANA P SOUZA');
+    await expect(passo(pagina, 'dadosCartao').locator('h3')).toHaveText('Dados do seu cartão de crédito');
+    await expect(passo(pagina, 'dadosCartao').locator('ion-input.numero input')).toHaveValue('4000000000000069');
+    await expect(passo(pagina, 'dadosCartao').locator('ion-input.nome input')).toHaveValue('ANA P SOUZA');
     await expect(checkout(pagina).locator('.resumo .valor').first()).toHaveText('R$ 2x de R$ 150,00');
   });
 
@@ -426,9 +416,9 @@ test.describe('checkout, taps and waits', () => {
     await entrar(pagina);
     await abrirCheckout(pagina, 'Plano Mensal Recorrente');
     await expect(checkout(pagina).locator('.resumo')).toContainText('Mensalidade R$ 119,90');
-    await passo(pagina, 3).locator('app-cartao-tile', { hasText: '**** *1111' }).click();
-    await passo(pagina, 5).locator('ion-checkbox').click();
-    await passo(pagina, 5).locator('.pagar').click();
+    await passo(pagina, 'escolhaCartao').locator('app-cartao-tile', { hasText: '**** *1111' }).click();
+    await passo(pagina, 'codigo').locator('ion-checkbox').click();
+    await passo(pagina, 'codigo').locator('.pagar').click();
     await expect(checkout(pagina).locator('.progresso')).toHaveText('Aguarde, finalizando pagamento...');
     // This short wait proves the payment is not sent before the voucher comes.
     await pagina.waitForTimeout(800);
@@ -460,38 +450,38 @@ test.describe('checkout, taps and waits', () => {
     ]);
     await expect(resumo.locator('.desconto')).toHaveCount(0);
     await expect(resumo).toContainText('Mensalidade R$ 99,90');
-    await passo(pagina, 2).locator('.continuar').click();
-    await passo(pagina, 3).locator('.novo-cartao').click();
+    await passo(pagina, 'parcelas').locator('.continuar').click();
+    await passo(pagina, 'escolhaCartao').locator('.novo-cartao').click();
     await digitarCartao(pagina, '4111111111111111');
-    const p5 = passo(pagina, 5);
+    const codigo = passo(pagina, 'codigo');
     const dicas = ['Digite o código de segurança atrás do cartão', 'Você deve aceitar os termos do contrato'];
-    await expect(p5.locator('.ajuda')).toHaveText(dicas);
-    for (const d of dicas) await expect(p5.getByText(d)).toBeVisible();
-    await p5.locator('ion-input.cvc input').pressSequentially('123');
-    await p5.locator('ion-checkbox').click();
-    await expect(p5.locator('.pagar')).not.toHaveAttribute('aria-disabled', 'true');
-    for (const d of dicas) await expect(p5.getByText(d)).toBeVisible();
+    await expect(codigo.locator('.ajuda')).toHaveText(dicas);
+    for (const d of dicas) await expect(codigo.getByText(d)).toBeVisible();
+    await codigo.locator('ion-input.cvc input').pressSequentially('123');
+    await codigo.locator('ion-checkbox').click();
+    await expect(codigo.locator('.pagar')).not.toHaveAttribute('aria-disabled', 'true');
+    for (const d of dicas) await expect(codigo.getByText(d)).toBeVisible();
 
-    // Step 2 of a plan paid in instalments: the first option marked, the step answered once confirmed.
+    // The instalments step of a plan paid in instalments: the first option marked, the step answered once confirmed.
     await pagina.locator('page-compra-cartao ion-back-button').click();
     await expect(checkout(pagina)).toHaveCount(0);
     const trimestral = ofertas(pagina).locator('ion-card.plano', {
       has: pagina.locator('.faixa', { hasText: 'Plano Trimestral no Cartão' }),
     });
     await trimestral.locator('.comprar-agora').click();
-    const select = passo(pagina, 2).locator('ion-select.parcelas');
+    const select = passo(pagina, 'parcelas').locator('ion-select.parcelas');
     await expect(select.locator('.select-text')).toHaveText('1x R$ 300,00');
-    await expect(passo(pagina, 2).locator('.continuar')).toHaveAttribute('aria-disabled', 'true');
+    await expect(passo(pagina, 'parcelas').locator('.continuar')).toHaveAttribute('aria-disabled', 'true');
     await select.click();
     const alerta = pagina.locator('ion-alert');
     await expect(alerta.locator('button.alert-radio-button[aria-checked="true"]')).toHaveText('1x R$ 300,00');
     await alerta.locator('button.alert-button', { hasText: 'Cancelar' }).click();
     await expect(alerta).toHaveCount(0);
-    await expect(passo(pagina, 2).locator('.continuar')).toHaveAttribute('aria-disabled', 'true');
+    await expect(passo(pagina, 'parcelas').locator('.continuar')).toHaveAttribute('aria-disabled', 'true');
     await select.click();
     await alerta.locator('button.alert-button', { hasText: 'OK' }).click();
     await expect(alerta).toHaveCount(0);
-    await expect(passo(pagina, 2).locator('.continuar')).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(passo(pagina, 'parcelas').locator('.continuar')).not.toHaveAttribute('aria-disabled', 'true');
     await expect(checkout(pagina).locator('.resumo .valor').first()).toHaveText('R$ 300,00 à vista');
   });
 });
@@ -502,14 +492,14 @@ test.describe('checkout by boleto', () => {
     const enviados = corpos(pagina);
     await entrar(pagina);
     await abrirCheckout(pagina, 'Plano Semestral no Boleto');
-    await escolher(pagina, passo(pagina, 2).locator('ion-select.parcelas'), '3x R$ 200,00');
-    await passo(pagina, 2).locator('.continuar').click();
-    await expect(passo(pagina, 6).locator('.nota-boleto')).toHaveText(
+    await escolher(pagina, passo(pagina, 'parcelas').locator('ion-select.parcelas'), '3x R$ 200,00');
+    await passo(pagina, 'parcelas').locator('.continuar').click();
+    await expect(passo(pagina, 'boleto').locator('.nota-boleto')).toHaveText(
       'Ao finalizar a compra, será gerado o boleto para pagamento.',
     );
-    await expect(passo(pagina, 6).locator('ion-checkbox')).toHaveCount(0);
+    await expect(passo(pagina, 'boleto').locator('ion-checkbox')).toHaveCount(0);
     await foto(pagina, testInfo, 'passo-boleto');
-    await passo(pagina, 6).locator('.confirmar').click();
+    await passo(pagina, 'boleto').locator('.confirmar').click();
 
     const sucesso = checkout(pagina).locator('.painel.sucesso');
     await expect(sucesso.locator('h2')).toHaveText('Compra realizada!');
@@ -562,18 +552,19 @@ test.describe('a prospect buys', () => {
     });
     const antigo = ((await token.json()) as { access_token: string }).access_token;
 
-    const autorizacoes: string[] = [];
-    pagina.on('request', (r) => {
-      if (r.url().includes('/api/Pessoas/GetResumoPessoa')) autorizacoes.push(r.headers()['authorization'] ?? '');
-    });
+    const autorizacoes = pedidosDe(
+      pagina,
+      { url: '/api/Pessoas/GetResumoPessoa' },
+      (r) => r.headers()['authorization'] ?? '',
+    );
     await entrar(pagina, antigo);
     await abrirCheckout(pagina, 'Plano Trimestral no Cartão');
-    await escolher(pagina, passo(pagina, 2).locator('ion-select.parcelas'), '1x R$ 300,00');
-    await passo(pagina, 2).locator('.continuar').click();
-    await expect(passo(pagina, 4)).toBeVisible();
+    await escolher(pagina, passo(pagina, 'parcelas').locator('ion-select.parcelas'), '1x R$ 300,00');
+    await passo(pagina, 'parcelas').locator('.continuar').click();
+    await expect(passo(pagina, 'dadosCartao')).toBeVisible();
     await digitarCartao(pagina, '4111111111111111');
-    await passo(pagina, 5).locator('ion-input.cvc input').pressSequentially('123');
-    await passo(pagina, 5).locator('.pagar').click();
+    await passo(pagina, 'codigo').locator('ion-input.cvc input').pressSequentially('123');
+    await passo(pagina, 'codigo').locator('.pagar').click();
     await expect(checkout(pagina).locator('.painel.sucesso h2')).toHaveText('Compra realizada!');
 
     const guardado = await lerToken(pagina);

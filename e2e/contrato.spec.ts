@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { esperarTelas } from './esperas';
+import { esperarTelas, pedidosDe } from './esperas';
 import { API, academiaDemo, ana, expect, prepararArmazenamento, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
@@ -222,16 +222,13 @@ test.describe('contract document', () => {
     await expect(d.locator('.documento script')).toHaveCount(0);
     await foto(pagina, 'documento.png', testInfo);
 
-    let envios = 0;
-    pagina.on('request', (r) => {
-      if (/\/api\/Contratos\/801\/sendemail$/.test(r.url())) envios++;
-    });
+    const envios = pedidosDe(pagina, { url: /\/api\/Contratos\/801\/sendemail$/ });
     for (let i = 1; i <= 2; i++) {
       await d.locator('.mais').click();
       await pagina.locator('popover-contrato ion-item', { hasText: 'Enviar por e-mail' }).click();
       await expect(toast(pagina)).toHaveText('Contrato enviado com sucesso!');
       await expect(pagina.locator('ion-loading')).toHaveCount(0);
-      expect(envios).toBe(i);
+      expect(envios).toHaveLength(i);
       await pagina.locator('ion-toast').evaluate((t: HTMLElement & { dismiss: () => Promise<boolean> }) => t.dismiss());
       await expect(pagina.locator('ion-toast')).toHaveCount(0);
     }
@@ -295,12 +292,11 @@ test.describe('contract signature', () => {
     await assinatura(pagina).locator('.limpar').click();
     await expect(assinatura(pagina).locator('.salvar')).toHaveAttribute('disabled', '');
     expect(await pixelsPintados(pagina)).toBe(0);
-    let enviados = 0;
-    pagina.on('request', (r) => void (r.url().includes('AssinarContrato') && enviados++));
+    const enviados = pedidosDe(pagina, { url: 'AssinarContrato' });
     await assinatura(pagina).locator('.fechar').click();
     await expect(assinatura(pagina)).toHaveCount(0);
     await expect(contratoTela(pagina).locator('.assinar')).toBeVisible();
-    expect(enviados).toBe(0);
+    expect(enviados).toHaveLength(0);
   });
 
   for (const [caso, falha, titulo, texto] of [
@@ -455,10 +451,7 @@ test.describe('freezes', () => {
   });
 
   test('two taps 50 ms apart on "Trancar período selecionado" open one prompt, which stays', async ({ pagina }) => {
-    const pedidos: string[] = [];
-    pagina.on('request', (r) => {
-      if (r.url().includes('/api/contratos/addTrancamento')) pedidos.push(r.url());
-    });
+    const pedidos = pedidosDe(pagina, { url: '/api/contratos/addTrancamento' }, (r) => r.url());
     await abrirContrato(pagina);
     await abrirNovoTrancamento(pagina);
     await tocarDia(pagina, 1);

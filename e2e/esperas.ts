@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { expect } from './fixtures';
 
 /**
@@ -75,4 +75,37 @@ export async function toastEmRepouso(page: Page, texto: string, acima: Locator[]
     return;
   }
   for (const l of acima) expect(pe, `pé do toast sobre ${l.toString()}`).toBeLessThanOrEqual((await caixa(l)).topo);
+}
+
+/** Which requests `pedidosDe` keeps: each criterion given must hold. */
+export interface FiltroDePedidos {
+  /** The path of the address, exactly (`/api/Aulas/VerificaPresenca`), whatever its query. */
+  caminho?: string;
+  /** A part of the whole address (`/api/Aulas/GetAll?`), or a pattern found in it. */
+  url?: string | RegExp;
+  /** The method (`'POST'`). */
+  metodo?: string;
+}
+
+function passa(r: Request, filtro: FiltroDePedidos): boolean {
+  const url = r.url();
+  if (filtro.caminho !== undefined && new URL(url).pathname !== filtro.caminho) return false;
+  if (typeof filtro.url === 'string' && !url.includes(filtro.url)) return false;
+  if (filtro.url instanceof RegExp && url.search(filtro.url) < 0) return false;
+  return filtro.metodo === undefined || r.method() === filtro.metodo;
+}
+
+/**
+ * The requests the page sends from now on that pass `filtro`, in the order they are sent, or what
+ * `ler` takes from each as it is sent. The list grows while the test runs: read it once the moves
+ * that send them are done, or poll it.
+ */
+export function pedidosDe(page: Page, filtro: FiltroDePedidos): Request[];
+export function pedidosDe<T>(page: Page, filtro: FiltroDePedidos, ler: (r: Request) => T): T[];
+export function pedidosDe<T>(page: Page, filtro: FiltroDePedidos, ler?: (r: Request) => T): (T | Request)[] {
+  const vistos: (T | Request)[] = [];
+  page.on('request', (r) => {
+    if (passa(r, filtro)) vistos.push(ler ? ler(r) : r);
+  });
+  return vistos;
 }

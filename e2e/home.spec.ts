@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import jsQR from 'jsqr';
-import { esperarMovimentos } from './esperas';
+import { esperarMovimentos, pedidosDe } from './esperas';
 import { API, academiaDemo, ana, contas, expect, lerKv, lerToken, prepararArmazenamento, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
@@ -140,13 +140,10 @@ test.describe('header and sub-tabs', () => {
 test('pull-to-refresh reloads the summary from the top of a sub-tab, not from a sub-tab scrolled down', async ({
   pagina,
 }) => {
-  let pedidos = 0;
-  pagina.on('request', (r) => {
-    if (r.url().endsWith('/api/Pessoas/GetResumoPessoa')) pedidos++;
-  });
+  const pedidos = pedidosDe(pagina, { caminho: '/api/Pessoas/GetResumoPessoa' });
   await entrar(pagina);
   await abrirPerfil(pagina);
-  await expect.poll(() => pedidos).toBe(1);
+  await expect.poll(() => pedidos.length).toBe(1);
   // The sub-tab's slide has ended: it takes no touches while it moves.
   await expect(home(pagina).locator('ion-segment-content[data-aba="perfil"]')).toBeInViewport({ ratio: 1 });
   await expect(home(pagina).locator('ion-segment-view')).not.toHaveClass(/segment-view-scroll-disabled/);
@@ -167,10 +164,10 @@ test('pull-to-refresh reloads the summary from the top of a sub-tab, not from a 
   await puxar();
   // This short wait proves the pull asks nothing (a refresh asks at once on letting go).
   await pagina.waitForTimeout(500);
-  expect(pedidos).toBe(1);
+  expect(pedidos).toHaveLength(1);
   await rolar(false);
   await puxar();
-  await expect.poll(() => pedidos).toBe(2);
+  await expect.poll(() => pedidos.length).toBe(2);
 });
 
 test('a refresh whose summary brings a first purchase adds "Compras" and leaves the member on "Avaliações"', async ({
@@ -204,12 +201,11 @@ test('a refresh whose summary brings a first purchase adds "Compras" and leaves 
 });
 
 test('a converted prospect: the new token is stored and the second summary request carries it', async ({ pagina }) => {
-  const autorizacoes: string[] = [];
-  pagina.on('request', (r) => {
-    if (r.url().endsWith('/api/Pessoas/GetResumoPessoa') && r.method() === 'GET') {
-      autorizacoes.push(r.headers()['authorization'] ?? '');
-    }
-  });
+  const autorizacoes = pedidosDe(
+    pagina,
+    { caminho: '/api/Pessoas/GetResumoPessoa', metodo: 'GET' },
+    (r) => r.headers()['authorization'] ?? '',
+  );
   await entrar(pagina, { token: paula.tokenProspect });
   await expect(home(pagina).locator('.nome')).toHaveText('Paula Ribeiro');
   expect(autorizacoes).toEqual(['bearer ' + paula.tokenProspect, 'bearer ' + paula.token]);
@@ -257,10 +253,7 @@ test.describe('sign-out', () => {
   });
 
   test('from the profile; the browser sends no push-device request', async ({ pagina }) => {
-    const dispositivo: string[] = [];
-    pagina.on('request', (r) => {
-      if (/Onesignal/i.test(r.url())) dispositivo.push(r.method() + ' ' + r.url());
-    });
+    const dispositivo = pedidosDe(pagina, { url: /Onesignal/i }, (r) => r.method() + ' ' + r.url());
     await entrar(pagina, { kv: sessao });
     await abrirPerfil(pagina);
     await perfil(pagina).locator('.linha.sair').click();
@@ -330,10 +323,7 @@ test.describe('profile', () => {
     ['CobrancaOnline alone: the arrow, and the overdue list opens', { CobrancaOnline: true, Boletos: false }, true],
   ] as const) {
     test(`overdue row, ${caso}`, async ({ pagina }) => {
-      const pedidos: string[] = [];
-      pagina.on('request', (r) => {
-        if (r.url().includes('/api/financeiro/ListarSaldoDevedor')) pedidos.push(r.url());
-      });
+      const pedidos = pedidosDe(pagina, { url: '/api/financeiro/ListarSaldoDevedor' }, (r) => r.url());
       await entrar(pagina, { academia: { ...academiaDemo, ...flags } });
       await abrirPerfil(pagina);
       const linha = perfil(pagina).locator('.atrasadas');
@@ -529,10 +519,7 @@ test.describe('photo change', () => {
       const arquivo = test.info().outputPath('foto.png');
       const png = pngDeRuido(largura, altura);
       writeFileSync(arquivo, png);
-      const envios: string[] = [];
-      pagina.on('request', (r) => {
-        if (r.url().endsWith('/api/Pessoas/AlterarFoto')) envios.push(r.postData() ?? '');
-      });
+      const envios = pedidosDe(pagina, { caminho: '/api/Pessoas/AlterarFoto' }, (r) => r.postData() ?? '');
       await entrar(pagina);
       await expect(home(pagina).locator('.nome')).toHaveText('Ana Paula Souza');
       await home(pagina).locator('.foto').click();
@@ -554,10 +541,7 @@ test.describe('photo change', () => {
   }
 
   test('"Galeria de imagens": the picture shows at once and is sent without its prefix', async ({ pagina }) => {
-    const envios: string[] = [];
-    pagina.on('request', (r) => {
-      if (r.url().endsWith('/api/Pessoas/AlterarFoto')) envios.push(r.postData() ?? '');
-    });
+    const envios = pedidosDe(pagina, { caminho: '/api/Pessoas/AlterarFoto' }, (r) => r.postData() ?? '');
     await entrar(pagina);
     await expect(home(pagina).locator('.nome')).toHaveText('Ana Paula Souza');
     await home(pagina).locator('.foto').click();

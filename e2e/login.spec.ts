@@ -1,5 +1,5 @@
-import type { Page, Request } from '@playwright/test';
-import { esperarMovimentos } from './esperas';
+import type { Page } from '@playwright/test';
+import { esperarMovimentos, pedidosDe } from './esperas';
 import { API, academiaDemo, ana, expect, lerKv, lerToken, test } from './fixtures';
 
 // Settings of the demo build (src/environments/environment.ts).
@@ -19,15 +19,6 @@ const campo = (page: Page, nome: string) =>
 const botao = (page: Page, texto: string) =>
   page.locator('ion-button', { hasText: new RegExp(`^\\s*${texto}\\s*$`) }).filter({ visible: true });
 const alerta = (page: Page) => page.locator('ion-alert');
-
-/** Requests to the API whose path contains `trecho`, in order. */
-function gravar(page: Page, trecho: string): Request[] {
-  const lista: Request[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes(trecho)) lista.push(r);
-  });
-  return lista;
-}
 
 async function abrir(page: Page): Promise<void> {
   await page.goto('/');
@@ -63,8 +54,8 @@ test.describe('password sign-in', () => {
   test('end to end against the demo API: the CPF check as typed, the new token on Unidades, the tabs', async ({
     pagina,
   }) => {
-    const checagens = gravar(pagina, '/api/Conta/ChecarCpf');
-    const unidades = gravar(pagina, '/api/Unidades');
+    const checagens = pedidosDe(pagina, { url: '/api/Conta/ChecarCpf' });
+    const unidades = pedidosDe(pagina, { url: '/api/Unidades' });
     await abrir(pagina);
     await identificar(pagina, CPF_ANA);
 
@@ -122,8 +113,8 @@ test.describe('password sign-in', () => {
   });
 
   test('after the sign-in the unread count is asked once, beside the first summary, and shown', async ({ pagina }) => {
-    const contagens = gravar(pagina, '/api/Notificacao/NotificacaoNaoLida');
-    const resumos = gravar(pagina, '/api/Pessoas/GetResumoPessoa');
+    const contagens = pedidosDe(pagina, { url: '/api/Notificacao/NotificacaoNaoLida' });
+    const resumos = pedidosDe(pagina, { url: '/api/Pessoas/GetResumoPessoa' });
     await pagina.route('**/api/Notificacao/NotificacaoNaoLida', (route) => route.fulfill({ json: 4 }));
     await abrir(pagina);
     await identificar(pagina, CPF_ANA);
@@ -151,7 +142,7 @@ test.describe('password sign-in', () => {
   });
 
   test('"Recuperar senha": "Cancelar" sends nothing, "Enviar" confirms with "Enviado"', async ({ pagina }) => {
-    const pedidos = gravar(pagina, '/api/Conta/RecuperarSenha');
+    const pedidos = pedidosDe(pagina, { url: '/api/Conta/RecuperarSenha' });
     await abrir(pagina);
     await identificar(pagina, CPF_ANA);
     await botao(pagina, 'Recuperar senha').click();
@@ -175,7 +166,7 @@ test('a CPF pasted with blanks or its punctuation is read whole, and checked as 
   pagina,
 }) => {
   await pagina.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  const checagens = gravar(pagina, '/api/Conta/ChecarCpf');
+  const checagens = pedidosDe(pagina, { url: '/api/Conta/ChecarCpf' });
   await abrir(pagina);
   // The last one has a twelfth digit, which the mask leaves out.
   for (const colado of ['529.982.247-25 ', ' 529.982.247-25', '529 982 247 25', '529. 982. 247 - 25', '529982247251']) {
@@ -190,7 +181,7 @@ test('a CPF pasted with blanks or its punctuation is read whole, and checked as 
 });
 
 test('an invalid CPF shows the message and sends nothing', async ({ pagina }) => {
-  const checagens = gravar(pagina, '/api/Conta/ChecarCpf');
+  const checagens = pedidosDe(pagina, { url: '/api/Conta/ChecarCpf' });
   await abrir(pagina);
   const mensagem = pagina.getByText('O cpf digitado é inválido.');
   await expect(mensagem).toBeHidden();
@@ -224,7 +215,7 @@ test('a CPF the gym does not know, without registration: "Cadastro não encontra
 test('first access of a dependant: the e-mail starts empty, a short password is refused, the seven keys in order', async ({
   pagina,
 }) => {
-  const criacoes = gravar(pagina, '/api/Conta/CadastroLoginByCpf');
+  const criacoes = pedidosDe(pagina, { url: '/api/Conta/CadastroLoginByCpf' });
   await abrir(pagina);
   await identificar(pagina, CPF_MARINA);
 
@@ -274,7 +265,7 @@ test('first access of a dependant: the e-mail starts empty, a short password is 
 test('prospect registration: the city list by prefix, a used e-mail, then the welcome under the default gym', async ({
   pagina,
 }) => {
-  const cadastros = gravar(pagina, '/api/Conta/CadastroProspectApp');
+  const cadastros = pedidosDe(pagina, { url: '/api/Conta/CadastroProspectApp' });
   await abrir(pagina);
   await identificar(pagina, CPF_NOVO);
 
@@ -498,7 +489,7 @@ test.describe('no dead end on the sign-in road', () => {
   test('registration: a landline number, a number counted only when complete, the name sent trimmed', async ({
     pagina,
   }) => {
-    const cadastros = gravar(pagina, '/api/Conta/CadastroProspectApp');
+    const cadastros = pedidosDe(pagina, { url: '/api/Conta/CadastroProspectApp' });
     await abrir(pagina);
     await identificar(pagina, CPF_NOVO);
     await botao(pagina, 'Cadastre-se').click();

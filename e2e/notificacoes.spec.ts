@@ -1,7 +1,7 @@
 import type { Page, Request, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { esperarMovimentos } from './esperas';
+import { esperarMovimentos, pedidosDe } from './esperas';
 import { API, academiaDemo, ana, expect, prepararArmazenamento, test } from './fixtures';
 
 interface Aviso {
@@ -86,13 +86,7 @@ async function rolarAoFim(page: Page): Promise<void> {
 
 /** Requests to the notices API, in the order they were sent. */
 function registrarPedidos(page: Page): { url: string; metodo: string; req: Request }[] {
-  const pedidos: { url: string; metodo: string; req: Request }[] = [];
-  page.on('request', (req) => {
-    if (req.url().startsWith(`${API}/api/Notificacao`) && req.method() !== 'OPTIONS') {
-      pedidos.push({ url: req.url(), metodo: req.method(), req });
-    }
-  });
-  return pedidos;
+  return pedidosDe(page, { url: `${API}/api/Notificacao` }, (req) => ({ url: req.url(), metodo: req.method(), req }));
 }
 
 /** The tab bar's count and the list's own (after the mark-all-read) have both been asked. */
@@ -320,8 +314,7 @@ test.describe('notice screen', () => {
     await alerta.getByRole('button', { name: 'Ok' }).click();
     await expect(tela(pagina)).toHaveCount(0);
 
-    const envios: string[] = [];
-    pagina.on('request', (r) => r.url() === RESPOSTA && r.method() === 'PUT' && envios.push(r.postData() ?? ''));
+    const envios = pedidosDe(pagina, { caminho: new URL(RESPOSTA).pathname, metodo: 'PUT' }, (r) => r.postData() ?? '');
     await abrir(outra);
     await tela(pagina).getByRole('button', { name: 'Ótimo' }).click();
     await tela(pagina).locator('ion-input input').fill('Professora excelente');

@@ -1,3 +1,4 @@
+import { pedidosDe } from './esperas';
 import { academiaDemo, ana, expect, prepararArmazenamento, test } from './fixtures';
 
 test.describe('start-up', () => {
@@ -18,15 +19,11 @@ test.describe('start-up', () => {
       }
       await route.fulfill({ response: resposta, body: codigo });
     });
-    let soltas = false;
-    let resumoAntesDasTelas = false;
-    pagina.on('request', (r) => {
-      if (r.url().includes('/api/Pessoas/GetResumoPessoa') && !soltas) resumoAntesDasTelas = true;
-    });
+    const resumos = pedidosDe(pagina, { url: '/api/Pessoas/GetResumoPessoa' });
     await pagina.goto('/');
     await expect.poll(() => telasRetidas).toBeGreaterThan(0);
-    await expect.poll(() => resumoAntesDasTelas).toBe(true);
-    soltas = true;
+    // The screens' code is still held back: the summary is asked before it.
+    await expect.poll(() => resumos.length).toBeGreaterThan(0);
     liberar();
     await expect(pagina.locator('page-home').getByText('Ana Paula Souza').first()).toBeVisible();
     await expect(pagina.locator('ion-tab-bar')).toBeVisible();
@@ -49,11 +46,7 @@ test.describe('start-up', () => {
         }
       }).observe(document, { childList: true, subtree: true });
     });
-    const chamadas: string[] = [];
-    pagina.on('request', (r) => {
-      const { pathname } = new URL(r.url());
-      if (pathname.includes('/api/')) chamadas.push(r.method() + ' ' + pathname);
-    });
+    const chamadas = pedidosDe(pagina, { url: '/api/' }, (r) => r.method() + ' ' + new URL(r.url()).pathname);
     await pagina.goto('/');
     await expect(pagina.locator('page-home h2.nome')).toHaveText('Ana Paula Souza');
     // The Resumo sub-tab is drawn after the name, with its own code.
@@ -75,11 +68,12 @@ test.describe('start-up', () => {
     expect(antes.filter((a) => a.startsWith('/abas-'))).toHaveLength(1);
     expect(antes.length).toBeLessThanOrEqual(8);
     expect(depois.length).toBeGreaterThan(0);
+    await expect(pagina.locator('ion-tab-button[data-tab="avisos"] ion-badge')).toBeVisible();
+    // The unread count is in (its badge shows): this short wait proves no call is asked a second time.
     await pagina.waitForTimeout(500);
     expect(chamadas.filter((c) => c === 'GET /api/Notificacao/NotificacaoNaoLida')).toHaveLength(1);
     expect(chamadas.filter((c) => c === 'GET /api/Pessoas/GetResumoPessoa')).toHaveLength(1);
     expect(new Set(chamadas).size).toBe(chamadas.length);
-    await expect(pagina.locator('ion-tab-button[data-tab="avisos"] ion-badge')).toBeVisible();
   });
 
   test('without a token the CPF field is ready with the first bundle alone', async ({ pagina }) => {

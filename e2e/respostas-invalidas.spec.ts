@@ -1,4 +1,5 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { pedidosDe } from './esperas';
 import { API, academiaDemo, ana, expect, lerKv, prepararArmazenamento, test } from './fixtures';
 
 // A 2xx reply that is not the record it claims to be (here `{}`) opens nothing: the member gets
@@ -36,15 +37,6 @@ async function relatoGenerico(page: Page, botao = 'OK'): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await alerta.getByRole('button', { name: botao, exact: true }).click();
   await expect(alerta).toHaveCount(0);
-}
-
-/** Requests whose path starts with /api/`prefixo`. */
-function pedidos(page: Page, prefixo: string): Request[] {
-  const vistos: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith('/api/' + prefixo)) vistos.push(r);
-  });
-  return vistos;
 }
 
 test.describe('a reply that is not the record it claims', () => {
@@ -124,8 +116,8 @@ test.describe('a reply that is not the record it claims', () => {
     request,
   }) => {
     await responderVazio(pagina, 'financeiro/GerarPagamento');
-    const cartoes = pedidos(pagina, 'cartoes');
-    const pagamentos = pedidos(pagina, 'Financeiro/finalizaPagamento');
+    const cartoes = pedidosDe(pagina, { url: '/api/cartoes' });
+    const pagamentos = pedidosDe(pagina, { url: '/api/Financeiro/finalizaPagamento' });
     await entrar(pagina, request);
     await abrirPerfil(pagina);
     await pagina.locator('page-perfil .atrasadas').click();

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { toastEmRepouso } from './esperas';
+import { pedidosDe, toastEmRepouso } from './esperas';
 import { API, academiaDemo, ana, expect, prepararArmazenamento, test } from './fixtures';
 
 type Resumo = Record<string, unknown>;
@@ -40,11 +40,11 @@ test.describe('goal editor', () => {
     request,
   }) => {
     const servido = await servirResumo(pagina, await resumoDemo(request, { FrequenciaSemanal: 3, MetaSemanal: 4 }));
-    const metas: { metodo: string; url: string; corpo: string | null }[] = [];
-    pagina.on('request', (r) => {
-      if (r.url().includes('/api/Pessoas/AlterarMeta'))
-        metas.push({ metodo: r.method(), url: r.url(), corpo: r.postData() });
-    });
+    const metas = pedidosDe(pagina, { url: '/api/Pessoas/AlterarMeta' }, (r) => ({
+      metodo: r.method(),
+      url: r.url(),
+      corpo: r.postData(),
+    }));
     await entrar(pagina);
     const semanal = resumo(pagina).locator('.anel-semanal');
     await expect(semanal.locator('.contagem')).toHaveText('3/4');
@@ -123,10 +123,7 @@ test.describe('goal editor', () => {
   ] as const) {
     test(`a ${meta} goal ${caso}: the editor shows, holds and saves 1`, async ({ pagina, request }) => {
       await servirResumo(pagina, await resumoDemo(request, mudancas));
-      const metas: string[] = [];
-      pagina.on('request', (r) => {
-        if (r.url().includes('/api/Pessoas/AlterarMeta')) metas.push(r.url());
-      });
+      const metas = pedidosDe(pagina, { url: '/api/Pessoas/AlterarMeta' }, (r) => r.url());
       await entrar(pagina);
       const anel = resumo(pagina).locator(`.anel-${meta}`);
       await anel.click();

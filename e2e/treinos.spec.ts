@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { esperarMovimentos, paginaEmRepouso } from './esperas';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { esperarMovimentos, paginaEmRepouso, pedidosDe } from './esperas';
 import { API, academiaDemo, ana, expect, prepararArmazenamento, test } from './fixtures';
 
 interface Exercicio {
@@ -91,15 +91,6 @@ async function mudarCarga(page: Page, i: number, texto: string): Promise<void> {
   await expect(campo).toHaveValue('');
   await campo.fill(texto);
   await alerta(page).getByRole('button', { name: 'Ok', exact: true }).click();
-}
-
-function pedidosA(page: Page, url: string): Request[] {
-  const lista: Request[] = [];
-  page.on('request', (r) => {
-    const endereco = r.url();
-    if ((endereco === url || endereco.startsWith(url + '?')) && r.method() !== 'OPTIONS') lista.push(r);
-  });
-  return lista;
 }
 
 test.describe('workouts', () => {
@@ -194,7 +185,7 @@ test.describe('workouts', () => {
     const ferias = demo[1];
     expect(ferias.Vencimento).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     const [a, m, d] = (ferias.Vencimento ?? '').split('-');
-    const listas = pedidosA(pagina, LISTA);
+    const listas = pedidosDe(pagina, { caminho: new URL(LISTA).pathname });
     await abrirTreinos(pagina);
     await esperarLista(pagina);
     await expect(abaMarcada(pagina)).toHaveText('Treino B – Costas e bíceps');
@@ -318,8 +309,8 @@ test.describe('series execution', () => {
   test('run to "Finalizar": the series id and the member unit go, and the workouts are not reloaded', async ({
     pagina,
   }, testInfo) => {
-    const listas = pedidosA(pagina, LISTA);
-    const finais = pedidosA(pagina, FINALIZAR);
+    const listas = pedidosDe(pagina, { caminho: new URL(LISTA).pathname });
+    const finais = pedidosDe(pagina, { caminho: new URL(FINALIZAR).pathname });
     await abrirTreinos(pagina);
     await esperarLista(pagina);
     await expect(abaMarcada(pagina)).toHaveText('Treino B – Costas e bíceps');
@@ -400,7 +391,7 @@ test.describe('series execution', () => {
     await pagina.unroute(`${CARGA}*`);
 
     // "Cancel" sends nothing; an empty load is sent and shows nothing.
-    const cargas = pedidosA(pagina, CARGA);
+    const cargas = pedidosDe(pagina, { caminho: new URL(CARGA).pathname });
     await exercicio(pagina, 0).getByRole('button', { name: 'Alterar carga' }).click();
     await alerta(pagina).getByRole('button', { name: 'Cancel' }).click();
     await expect(alerta(pagina)).toHaveCount(0);
@@ -422,7 +413,7 @@ test.describe('series execution', () => {
   test('the back arrow asks; a tap outside leaves without finishing; a finish without connection stays', async ({
     pagina,
   }) => {
-    const finais = pedidosA(pagina, FINALIZAR);
+    const finais = pedidosDe(pagina, { caminho: new URL(FINALIZAR).pathname });
     await abrirTreinos(pagina);
     await naSerieB(pagina);
     await iniciar(pagina);

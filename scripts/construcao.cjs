@@ -106,16 +106,6 @@ function grupoDasAbas() {
       : [];
     const resultado = new Set();
     for (const raiz of raizes) for (const id of estaticos(raiz)) if (!doPrimeiroPacote.has(id)) resultado.add(id);
-    // A screen's opener (an abrir-*.ts: one lazy import and nothing else) that several screens under
-    // the tab bar share rides in this file too, instead of a file of a few bytes of its own that
-    // each of those screens would wait for after its own.
-    if (abas) {
-      for (const id of todos) {
-        const m = info(id);
-        const abridor = m.importedIds.length === 0 && m.dynamicallyImportedIds.length === 1 && m.code.length < 300;
-        if (abridor && m.importers.length > 1 && !doPrimeiroPacote.has(id)) resultado.add(id);
-      }
-    }
     return resultado;
   };
   return (id, ctx) => {

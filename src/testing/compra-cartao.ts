@@ -110,18 +110,17 @@ export function montarTela(o: OpcoesCompra) {
     },
     texto: () => el.textContent?.replace(/\s+/g, ' ') ?? '',
     desabilitado: (sel: string) => (el.querySelector(sel) as (HTMLElement & { disabled?: boolean }) | null)?.disabled,
-    /** The number of the step on show, or null. */
-    passo(): number | null {
+    /** The step on show, by the name its markup carries, or null. */
+    passo(): string | null {
       fixture.detectChanges();
-      const passo = el.querySelector('[data-passo]')?.getAttribute('data-passo');
-      return passo ? Number(passo) : null;
+      return el.querySelector('[data-passo]')?.getAttribute('data-passo') ?? null;
     },
     toqueEm,
     tocar: (sel: string) => toqueEm(sel)(),
     /** A saved card's tile in the card choice. */
     tocarCartao(cartao: CartaoSalvo): void {
       const i = t.estado.cartoes()?.findIndex((c) => c.Id === cartao.Id) ?? -1;
-      achar('[data-passo="3"]');
+      achar('[data-passo="escolhaCartao"]');
       const tile = el.querySelectorAll<HTMLElement>('app-cartao-tile.salvo')[i];
       if (!tile) throw new Error(`cartão ${cartao.Id} fora da tela`);
       tile.click();
@@ -152,7 +151,7 @@ export function digitarCartao(t: TelaCompra, numero = '4111111111111111'): void 
   t.digitar('nome', 'ANA P SOUZA');
   t.escolher('mes', '3');
   t.escolher('ano', String(new Date().getFullYear() + 2));
-  t.tocar('[data-passo="4"] .continuar');
+  t.tocar('[data-passo="dadosCartao"] .continuar');
 }
 
 export const salvos = [

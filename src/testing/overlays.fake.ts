@@ -19,21 +19,25 @@ export interface Mostrado {
 interface BotaoAlerta {
   text: string;
   role?: string;
-  handler?: (valores: Record<string, string>) => unknown;
+  handler?: (valores: never) => unknown;
 }
 
 interface OpcoesAlerta {
   header?: string;
   message?: string;
   buttons?: (BotaoAlerta | string)[];
-  inputs?: { name: string; placeholder?: string }[];
+  inputs?: { name?: string; placeholder?: string; type?: string; label?: string; value?: unknown; checked?: boolean }[];
 }
 
-/** An alert on show: its options, and a tap on one of its buttons (with the prompt's values). */
+/**
+ * An alert on show: its options, and a tap on one of its buttons with the alert's values (a
+ * prompt's texts by input name, or the value of the radio marked), handed to the button's handler
+ * and, as the framework does, to the dismissal as `data.values`.
+ */
 export interface AlertaFalso {
   opcoes: OpcoesAlerta;
   aberto: boolean;
-  tocar(texto: string, valores?: Record<string, string>): Promise<void>;
+  tocar(texto: string, valores?: unknown): Promise<void>;
 }
 
 /** One overlay created by a fake controller; `fechar` ends it as the member would. */
@@ -76,9 +80,9 @@ export function overlaysFalsos() {
   const alertCtrl = {
     create: vi.fn(async (opcoes: OpcoesAlerta) => {
       const fim = adiado<{ data?: unknown; role?: string }>();
-      const fechar = (role?: string): void => {
+      const fechar = (role?: string, data?: unknown): void => {
         alerta.aberto = false;
-        fim.resolve({ role });
+        fim.resolve({ role, data });
       };
       const alerta: AlertaFalso = {
         opcoes,
@@ -87,8 +91,8 @@ export function overlaysFalsos() {
           if (!alerta.aberto) return;
           const botao = (opcoes.buttons ?? []).find((b) => (typeof b === 'string' ? b : b.text) === texto);
           if (botao === undefined) throw new Error(`sem o botão ${texto}`);
-          const resultado = typeof botao === 'string' ? undefined : await botao.handler?.(valores);
-          if (resultado !== false) fechar(typeof botao === 'string' ? undefined : botao.role);
+          const resultado = typeof botao === 'string' ? undefined : await botao.handler?.(valores as never);
+          if (resultado !== false) fechar(typeof botao === 'string' ? undefined : botao.role, { values: valores });
           await tick();
         },
       };
@@ -112,11 +116,21 @@ export function overlaysFalsos() {
       onDidDismiss: async () => ({}),
     })),
   };
+  const abertos = new Set<object>();
   const loadingCtrl = {
-    create: vi.fn(async (o: { message: string }) => ({
-      present: async () => mostrados.push({ tipo: 'loader', texto: o.message }),
-      dismiss: async () => mostrados.push({ tipo: 'loader fechado' }),
-    })),
+    create: vi.fn(async (o: { message: string }) => {
+      const loader = {
+        present: async () => {
+          abertos.add(loader);
+          mostrados.push({ tipo: 'loader', texto: o.message });
+        },
+        dismiss: async () => {
+          abertos.delete(loader);
+          mostrados.push({ tipo: 'loader fechado' });
+        },
+      };
+      return loader;
+    }),
   };
   const modalCtrl = overlays(modais);
   const popoverCtrl = overlays(popovers);
@@ -129,6 +143,8 @@ export function overlaysFalsos() {
     popoverCtrl,
     /** The last alert shown. */
     alerta: (): AlertaFalso | undefined => alertas.at(-1),
+    /** How many loaders are on show (presented and not dismissed). */
+    loadersAbertos: (): number => abertos.size,
     providers: [
       { provide: AlertController, useValue: alertCtrl },
       { provide: ToastController, useValue: toastCtrl },

@@ -1,5 +1,18 @@
 import { ValidatorFn, Validators } from '@angular/forms';
 import type { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
+import type { BandeiraCodigo } from '../../Models/compra';
+
+/** The fields of the card form, in screen order; the security code stands apart. */
+export type CampoDoCartao = 'bandeira' | 'numero' | 'nome' | 'mes' | 'ano';
+
+/** What the card form shows: the brand code or '', the number, the name, month "1"–"12" and year. */
+export interface ValoresDoCartao {
+  bandeira: BandeiraCodigo | '';
+  numero: string;
+  nome: string;
+  mes: string;
+  ano: string;
+}
 
 /** One expiry-month option: label "01"…"12", value "1"…"12" as the server takes it. */
 export interface MesCartao {

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { ptBR } from 'date-fns/locale/pt-BR';
 import { dataLocalIso } from '../../providers/api/datas';
-import { AulaGrade, DiaGrade, PosicaoMapa, VerificacaoPresenca } from '../../providers/aulas/aulas.models';
+import { AulaGrade, DiaGrade, PosicaoMapa, RetornoAula, VerificacaoPresenca } from '../../providers/aulas/aulas.models';
 import { DadosAcademia, Modalidade, Unidade } from '../../providers/conta/conta.models';
 
 /** A day of the timetable as shown: its tab title, its date and its classes. */
@@ -136,6 +136,15 @@ export function mostrarFotosNaLista(aula: AulaGrade, academia: DadosAcademia | n
   return academia?.PresencasFotos === true && !aula.Encerrada && !aula.PresencaConfirmada && !lotada(aula);
 }
 
+/** The codes under which the member may book a place, or a place on the waiting list. */
+export function aceitaReserva(retorno: number): boolean {
+  return (
+    retorno === RetornoAula.PodeParticipar ||
+    retorno === RetornoAula.PodeParticiparOutro ||
+    retorno === RetornoAula.Lotado
+  );
+}
+
 export type AcaoDetalhe =
   | { tipo: 'participar'; texto: string; desabilitado: boolean }
   | { tipo: 'fila'; texto: string }
@@ -160,19 +169,19 @@ export function acaoDetalhe(
   escolhida: PosicaoMapa | null,
 ): AcaoDetalhe {
   switch (retorno) {
-    case 12:
-    case 13:
+    case RetornoAula.PodeParticipar:
+    case RetornoAula.PodeParticiparOutro:
       if (possuiMapaAula === false) return { tipo: 'participar', texto: 'Participar', desabilitado: false };
       if (possuiMapaAula !== true) return { tipo: 'nada' };
       if (!escolhida) return { tipo: 'participar', texto: 'Escolha uma posição', desabilitado: true };
       if (!(Number(escolhida.Id) > 0)) return { tipo: 'nada' };
       return { tipo: 'participar', texto: 'Participar na posição ' + escolhida.Label, desabilitado: false };
-    case 18:
+    case RetornoAula.Lotado:
       return { tipo: 'fila', texto: '(Lotado) Entrar na fila' };
-    case 1:
-    case 4:
+    case RetornoAula.ComPresenca:
+    case RetornoAula.ComPresencaOutro:
       return { tipo: 'remover', texto: 'Remover presença' };
-    case 19:
+    case RetornoAula.NaFila:
       return { tipo: 'sairFila', texto: 'Sair da fila' };
   }
   if (!mensagem) return { tipo: 'nada' };
@@ -195,12 +204,12 @@ export function aparenciaPosicao(p: PosicaoMapa, escolhida: PosicaoMapa | null):
 export type ToqueVaga = { tipo: 'escolher' } | { tipo: 'toast'; texto: string } | { tipo: 'nada' };
 
 export function toqueVaga(retorno: number, p: PosicaoMapa, mapa: readonly PosicaoMapa[]): ToqueVaga {
-  if (retorno === 12 || retorno === 13 || retorno === 18) {
+  if (aceitaReserva(retorno)) {
     if (p.NaoRegistraPresenca === true) return { tipo: 'toast', texto: 'Posição não disponível' };
     if (p.Reservada !== true) return { tipo: 'escolher' };
     return { tipo: 'toast', texto: 'Posição já reservada' };
   }
-  if (retorno === 1) {
+  if (retorno === RetornoAula.ComPresenca) {
     const minha = mapa.find((x) => x.MinhaPosicao === true);
     return minha ? { tipo: 'toast', texto: 'Você já reservou a posição ' + minha.Label } : { tipo: 'nada' };
   }

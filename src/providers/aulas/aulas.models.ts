@@ -87,9 +87,20 @@ export interface PedidoPresenca {
 
 /** Codes of `Retorno` of VerificacaoPresenca / RetornoPresenca that the screens tell apart. */
 export const RetornoAula = {
-  PresencaConfirmada: 2,
-  NaFila: 19,
+  /** Check: the member may book a place. */
+  PodeParticipar: 12,
+  /** Check: the member may book a place (the server's other code for it). */
+  PodeParticiparOutro: 13,
+  /** Check: the class is full; the member may join the waiting list. */
   Lotado: 18,
+  /** Check: the member holds a place; a tap on the room map names theirs. */
+  ComPresenca: 1,
+  /** Check: the member holds a place. */
+  ComPresencaOutro: 4,
+  /** Check and booking reply: the member is on the waiting list. */
+  NaFila: 19,
+  /** Booking reply: the member now holds a place. */
+  PresencaConfirmada: 2,
 } as const;
 
 /** Modality value standing for all modalities. */

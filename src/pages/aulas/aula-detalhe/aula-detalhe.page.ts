@@ -24,8 +24,9 @@ import { AulaGrade, PosicaoMapa, RetornoAula, VerificacaoPresenca } from '../../
 import { AulasProvider } from '../../../providers/aulas/aulas.provider';
 import { AcademiaService } from '../../../providers/conta/academia.service';
 import { DadosAcademia } from '../../../providers/conta/conta.models';
-import { acaoDetalhe, aparenciaPosicao, codigo, removeuPresenca, toqueVaga } from '../aulas.util';
+import { aceitaReserva, acaoDetalhe, aparenciaPosicao, codigo, removeuPresenca, toqueVaga } from '../aulas.util';
 
+/** The shipped class picture, shown until the class's own has loaded, and when it has none. */
 export const FOTO_AULA_PADRAO = 'assets/img/ginastica.jpg';
 export const FOTO_PROFESSOR_PADRAO = 'assets/img/user.png';
 
@@ -71,6 +72,7 @@ export class AulaDetalhePage implements OnInit {
   /** The class day: "YYYY-MM-DD" from the day list, the server's text from a notice. */
   readonly data = input.required<string>();
 
+  protected readonly fotoAulaPadrao = FOTO_AULA_PADRAO;
   protected readonly academia = signal<DadosAcademia | null>(null);
   protected readonly posicao = signal<PosicaoMapa | null>(null);
   protected readonly fotoAulaCarregou = signal(false);
@@ -130,8 +132,7 @@ export class AulaDetalhePage implements OnInit {
 
   /** The green buttons: books at once for the codes that allow it. */
   presenca(): void {
-    const r = this.retorno();
-    if (r !== 12 && r !== 13 && r !== RetornoAula.Lotado) return;
+    if (!aceitaReserva(this.retorno())) return;
     const acao = this.acao();
     if (acao.tipo === 'participar' && acao.desabilitado) return;
     void this.registraPresenca();

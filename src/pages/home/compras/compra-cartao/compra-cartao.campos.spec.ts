@@ -22,7 +22,7 @@ describe('CompraCartaoPage, terms and security code', () => {
     await t.abrir();
     await ateOCodigo(t);
     t.fixture.detectChanges();
-    expect(t.passo()).toBe(5);
+    expect(t.passo()).toBe('codigo');
     expect(t.desabilitado('.pagar')).toBe(true);
     t.marcarTermos(true);
     t.fixture.detectChanges();
@@ -64,9 +64,9 @@ describe('CompraCartaoPage, terms and security code', () => {
     const t = montarTela({ plano: planoBase({ payConfig: { creditCard: false, boleto: true }, parcelas: 3 }) });
     await t.abrir();
     t.escolher('parcelas', 2);
-    t.tocar('[data-passo="2"] .continuar');
+    t.tocar('[data-passo="parcelas"] .continuar');
     await t.assentar();
-    expect(t.passo()).toBe(6);
+    expect(t.passo()).toBe('boleto');
     expect(t.el.querySelector('ion-checkbox')).toBeNull();
     expect(t.desabilitado('.confirmar')).toBe(false);
   });
@@ -138,7 +138,7 @@ describe('CompraCartaoPage, summary', () => {
     t.tocar('.tentar-voucher');
     await t.assentar();
     expect(t.compras.getVouchers).toHaveBeenCalledTimes(2);
-    expect(t.el.querySelector('[data-passo="2"]')).not.toBeNull();
+    expect(t.el.querySelector('[data-passo="parcelas"]')).not.toBeNull();
     expect(t.el.querySelectorAll('ion-select-option')).toHaveLength(3);
   });
 });
@@ -160,7 +160,7 @@ describe('CompraCartaoPage, what the steps show', () => {
     expect(t.texto().includes('Desconto de R$')).toBe(desconto > 0);
   });
 
-  it('step 2 marks its first option; "Cancelar" answers nothing, "OK" on the marked option answers 1', async () => {
+  it('the instalments step marks its first option; "Cancelar" answers nothing, "OK" on the marked option answers 1', async () => {
     const t = montarTela({ plano: planoBase({ parcelas: 3, valorTotal: 300 }), ...semGerencia });
     await t.abrir();
     const select = t.el.querySelector('ion-select.parcelas') as HTMLElement & { value?: unknown };
@@ -187,7 +187,7 @@ describe('CompraCartaoPage, what the steps show', () => {
     digitarCartao(t);
     await t.assentar();
     const visiveis = () =>
-      Array.from(t.el.querySelectorAll<HTMLElement>('[data-passo="5"] .ajuda'))
+      Array.from(t.el.querySelectorAll<HTMLElement>('[data-passo="codigo"] .ajuda'))
         .filter((e) => getComputedStyle(e).display !== 'none')
         .map((e) => e.textContent?.trim());
     const ambas = ['Digite o código de segurança atrás do cartão', 'Você deve aceitar os termos do contrato'];

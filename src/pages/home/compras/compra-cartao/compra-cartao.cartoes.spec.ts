@@ -48,11 +48,11 @@ describe('CompraCartaoPage, saved cards that change meanwhile', () => {
     t.tocarCartao(salvos[1]);
     await t.assentar();
     t.digitar('cvc', '123');
-    expect(t.passo()).toBe(5);
+    expect(t.passo()).toBe('codigo');
     await mudar([salvos[0]]);
     expect(t.estado.cartaoSelecionado()).toBeNull();
     expect(t.estado.cvc()).toBe('');
-    expect(t.passo()).toBe(3);
+    expect(t.passo()).toBe('escolhaCartao');
   });
 
   it('the chosen card is gone and none is left: the card form', async () => {
@@ -60,14 +60,14 @@ describe('CompraCartaoPage, saved cards that change meanwhile', () => {
     t.tocarCartao(salvos[0]);
     await t.assentar();
     await mudar([]);
-    expect(t.passo()).toBe(4);
+    expect(t.passo()).toBe('dadosCartao');
   });
 
   it('the last card removed while the wizard waits on the card choice: the card form', async () => {
     const { t, mudar } = await listaQueMuda();
-    expect(t.passo()).toBe(3);
+    expect(t.passo()).toBe('escolhaCartao');
     await mudar([]);
-    expect(t.passo()).toBe(4);
+    expect(t.passo()).toBe('dadosCartao');
   });
 
   it('the chosen card comes back tokenised: the fresh record is used, no code asked', async () => {
@@ -78,7 +78,7 @@ describe('CompraCartaoPage, saved cards that change meanwhile', () => {
     await mudar([salvos[0], { ...salvos[1], PossuiToken: true }]);
     expect(t.estado.cartaoSelecionado()?.PossuiToken).toBe(true);
     expect(t.estado.pedeCodigo()).toBe(false);
-    expect(t.passo()).toBe(5);
+    expect(t.passo()).toBe('codigo');
   });
 
   it('a reply older than the last request is dropped', async () => {

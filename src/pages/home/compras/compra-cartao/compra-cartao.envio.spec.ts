@@ -26,7 +26,7 @@ describe('CompraCartaoPage, submission', () => {
     await t.abrir();
     await ateOCodigo(t, numero);
     t.fixture.detectChanges();
-    expect(t.passo()).toBe(5);
+    expect(t.passo()).toBe('codigo');
     return t;
   }
 
@@ -115,9 +115,9 @@ describe('CompraCartaoPage, submission', () => {
     expect(t.texto().includes('O que eu posso fazer?')).toBe(conselho);
     t.tocar('.tentar-novamente');
     await vi.advanceTimersByTimeAsync(399);
-    expect(t.passo()).toBe(5);
+    expect(t.passo()).toBe('codigo');
     await t.assentar();
-    expect(t.passo()).toBe(4);
+    expect(t.passo()).toBe('dadosCartao');
     expect(t.estado.numero()).toBe('4111111111111111');
   });
 
@@ -134,7 +134,7 @@ describe('CompraCartaoPage, submission', () => {
       tentar();
       tentar();
       await t.assentar();
-      expect(t.passo()).toBe(4);
+      expect(t.passo()).toBe('dadosCartao');
       expect(t.estado.numero()).toBe('4111111111111111');
     });
 
@@ -142,17 +142,17 @@ describe('CompraCartaoPage, submission', () => {
       const t = montarTela({ plano: planoBase({ parcelas: 3, valorTotal: 300 }), ...comCartoes, pagar: recusa });
       await t.abrir();
       t.escolher('parcelas', 3);
-      t.tocar('[data-passo="2"] .continuar');
+      t.tocar('[data-passo="parcelas"] .continuar');
       await t.assentar();
       t.tocarCartao(salvos[0]);
       await t.assentar();
-      expect(t.passo()).toBe(5);
+      expect(t.passo()).toBe('codigo');
       await t.pagar();
       const tentar = t.toqueEm('.tentar-novamente');
       tentar();
       tentar();
       await t.assentar();
-      expect(t.passo()).toBe(3);
+      expect(t.passo()).toBe('escolhaCartao');
       expect(t.estado.cartaoSelecionado()).toBe(salvos[0]);
     });
   });
@@ -164,7 +164,7 @@ describe('CompraCartaoPage, submission', () => {
     await t.pagar();
     await t.assentar();
     expect(t.mostrados).toContainEqual({ tipo: 'alerta', titulo: 'Algo deu errado', texto: 'Plano indisponível' });
-    expect(t.passo()).toBe(5);
+    expect(t.passo()).toBe('codigo');
     expect(t.desabilitado('.pagar')).toBe(false);
   });
 
@@ -200,7 +200,7 @@ describe('CompraCartaoPage, submission', () => {
     expect(t.compras.finalizaCompra).toHaveBeenCalledTimes(1);
     t.tocar('.mostrar-assistente');
     t.fixture.detectChanges();
-    expect(t.passo()).toBe(5);
+    expect(t.passo()).toBe('codigo');
     expect(t.compras.finalizaCompra).toHaveBeenCalledTimes(1);
   });
 

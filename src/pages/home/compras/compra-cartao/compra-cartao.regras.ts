@@ -27,7 +27,7 @@ export interface OpcaoParcela {
 export type Pedido = { modo: 'plano'; plano: PlanoOferta } | { modo: 'saldo'; saldo: SaldoPagamento };
 
 /** A missing amount counts as 0. */
-export function n(valor: number | null | undefined): number {
+export function valorOuZero(valor: number | null | undefined): number {
   return typeof valor === 'number' && Number.isFinite(valor) ? valor : 0;
 }
 
@@ -38,7 +38,7 @@ export function temDocumento(plano: PlanoOferta): boolean {
 
 /** More than one instalment can be chosen. */
 export function variasParcelas(pedido: Pedido): boolean {
-  return pedido.modo === 'plano' ? n(pedido.plano.parcelas) > 1 : n(pedido.saldo.parcelas) > 1;
+  return pedido.modo === 'plano' ? valorOuZero(pedido.plano.parcelas) > 1 : valorOuZero(pedido.saldo.parcelas) > 1;
 }
 
 /** Card when the plan offers it or offers neither method; then boleto when offered. */
@@ -54,7 +54,7 @@ export function formasPagamento(config: ConfigPagamento | null | undefined): Opc
 /** 1 to `maximo` instalments of `total` ÷ n. */
 export function opcoesParcelas(total: number, maximo: number): OpcaoParcela[] {
   const opcoes: OpcaoParcela[] = [];
-  for (let v = 1; v <= n(maximo); v++) opcoes.push({ v, p: n(total) / v });
+  for (let v = 1; v <= valorOuZero(maximo); v++) opcoes.push({ v, p: valorOuZero(total) / v });
   return opcoes;
 }
 
@@ -126,37 +126,41 @@ function cartaoDaCompra(forma: FormaPagamentoCodigo, cartao: Cartao, salvo: Cart
 export function mostraCupom(v: Voucher | null): boolean {
   if (!v) return false;
   return (
-    n(v.valorDescontoContratoDCC) > 0 ||
+    valorOuZero(v.valorDescontoContratoDCC) > 0 ||
     [
       v.valorDescontoAdesao,
       v.valorDescontoContrato,
       v.valorDescontoCredito,
       v.valorDescontoProduto,
       v.valorDescontoServico,
-    ].some((x) => n(x) !== 0)
+    ].some((x) => valorOuZero(x) !== 0)
   );
 }
 
 /** Amounts of the summary over the wizard, plan mode. */
 export function resumoPlano(plano: PlanoOferta, v: Voucher | null) {
   return {
-    descontoDcc: n(v?.valorDescontoContratoDCC),
-    qtdParcelasDesconto: n(v?.qtdParcelasDesconto),
-    mensalidade: n(plano.valorDcc) - n(v?.valorDescontoContratoDCC),
-    descontoAdesao: n(v?.valorDescontoAdesao),
-    adesao: n(plano.adesaoValor) - n(v?.valorDescontoAdesao),
+    descontoDcc: valorOuZero(v?.valorDescontoContratoDCC),
+    qtdParcelasDesconto: valorOuZero(v?.qtdParcelasDesconto),
+    mensalidade: valorOuZero(plano.valorDcc) - valorOuZero(v?.valorDescontoContratoDCC),
+    descontoAdesao: valorOuZero(v?.valorDescontoAdesao),
+    adesao: valorOuZero(plano.adesaoValor) - valorOuZero(v?.valorDescontoAdesao),
   };
 }
 
 /** Amounts of the success panel, plan mode. */
 export function sucessoPlano(plano: PlanoOferta, v: Voucher | null) {
   return {
-    mensalidade: n(plano.valorDcc) > 0 ? n(plano.valorDcc) - n(v?.valorDescontoContratoDCC) : null,
+    mensalidade:
+      valorOuZero(plano.valorDcc) > 0 ? valorOuZero(plano.valorDcc) - valorOuZero(v?.valorDescontoContratoDCC) : null,
     valor:
-      n(plano.valorDcc) > 0
+      valorOuZero(plano.valorDcc) > 0
         ? null
-        : n(plano.valorContrato) + n(plano.servicoExtraValor) + n(plano.creditoValor) - n(v?.valorDescontoContrato),
-    adesao: n(plano.adesaoValor) - n(v?.valorDescontoAdesao),
+        : valorOuZero(plano.valorContrato) +
+          valorOuZero(plano.servicoExtraValor) +
+          valorOuZero(plano.creditoValor) -
+          valorOuZero(v?.valorDescontoContrato),
+    adesao: valorOuZero(plano.adesaoValor) - valorOuZero(v?.valorDescontoAdesao),
   };
 }
 

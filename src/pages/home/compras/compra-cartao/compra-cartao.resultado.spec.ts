@@ -34,7 +34,7 @@ describe('CompraCartaoPage, result of a plan purchase', () => {
     });
     await t.abrir();
     t.escolher('parcelas', 3);
-    t.tocar('[data-passo="2"] .continuar');
+    t.tocar('[data-passo="parcelas"] .continuar');
     await t.assentar();
     await t.pagar();
     t.fixture.detectChanges();
@@ -136,7 +136,7 @@ describe('CompraCartaoPage, a confirmed payment stays confirmed', () => {
 });
 
 describe('CompraCartaoPage, the payment waits for the voucher', () => {
-  /** A one-payment plan whose voucher is still on its way, on step 5 with a code typed. */
+  /** A one-payment plan whose voucher is still on its way, on the security-code step with a code typed. */
   async function comVoucherPendente() {
     const voucher = adiado<Voucher | null>();
     const t = montarTela({
@@ -149,7 +149,7 @@ describe('CompraCartaoPage, the payment waits for the voucher', () => {
     await t.assentar();
     t.digitar('cvc', '123');
     t.fixture.detectChanges();
-    expect(t.passo()).toBe(5);
+    expect(t.passo()).toBe('codigo');
     return { t, voucher };
   }
 

@@ -1,6 +1,6 @@
 import { Injectable, Signal, computed, signal } from '@angular/core';
 import { Assistente } from '../../../../components/assistente/assistente';
-import { somenteDigitos } from '../../../../components/cartao-form/cartao-form';
+import { CampoDoCartao, somenteDigitos } from '../../../../components/cartao-form/cartao-form';
 import {
   BANDEIRAS,
   BandeiraCodigo,
@@ -32,9 +32,6 @@ import {
  * unknown, confirmed, refused, or the forms waiting behind the offline block.
  */
 export type Fase = 'editando' | 'enviando' | 'naoConfirmado' | 'sucesso' | 'recusado' | 'offline';
-
-/** Which card-form field a hint belongs to. */
-export type CampoCartao = 'bandeira' | 'numero' | 'nome' | 'mes' | 'ano';
 
 /** The checkout's state: what is paid, what the member entered, the steps present and the phase. */
 @Injectable()
@@ -160,7 +157,7 @@ export class CompraEstado {
     if (Number.isInteger(v) && v >= 1) this.numParcelas.set(v);
   }
 
-  campoCartao(campo: CampoCartao, valor: unknown): void {
+  campoCartao(campo: CampoDoCartao, valor: unknown): void {
     const texto = typeof valor === 'string' ? valor : valor == null ? '' : String(valor);
     switch (campo) {
       case 'bandeira':
@@ -185,9 +182,9 @@ export class CompraEstado {
     this.cvc.set(somenteDigitos(valor));
   }
 
-  faltando(campo: CampoCartao): boolean {
+  faltando(campo: CampoDoCartao): boolean {
     if (!this.tentouCartao()) return false;
-    const valores: Record<CampoCartao, string> = {
+    const valores: Record<CampoDoCartao, string> = {
       bandeira: this.bandeira(),
       numero: this.numero(),
       nome: this.nome().trim(),

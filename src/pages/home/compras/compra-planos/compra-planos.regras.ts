@@ -6,25 +6,26 @@ export type BlocoPreco =
   | { tipo: 'mensalidade'; valor: number }
   | { tipo: 'aVista'; valor: number };
 
-const n = (v: number | null | undefined): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+/** A missing amount counts as 0. */
+const valorOuZero = (v: number | null | undefined): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /**
  * Instalments leave the enrolment fee out of both figures; a card-charged monthly plan shows its
  * monthly amount; a single payment shows the total, fee included.
  */
 export function blocoPreco(p: PlanoOferta): BlocoPreco | null {
-  if (p.dcc === true) return { tipo: 'mensalidade', valor: n(p.valorDcc) };
-  if (n(p.parcelas) > 1) {
-    const semAdesao = n(p.valorTotalComDesconto) - n(p.adesaoValor);
+  if (p.dcc === true) return { tipo: 'mensalidade', valor: valorOuZero(p.valorDcc) };
+  if (valorOuZero(p.parcelas) > 1) {
+    const semAdesao = valorOuZero(p.valorTotalComDesconto) - valorOuZero(p.adesaoValor);
     return { tipo: 'parcelado', parcelas: p.parcelas, parcela: semAdesao / p.parcelas, aVista: semAdesao };
   }
-  if (p.parcelas === 1) return { tipo: 'aVista', valor: n(p.valorTotalComDesconto) };
+  if (p.parcelas === 1) return { tipo: 'aVista', valor: valorOuZero(p.valorTotalComDesconto) };
   return null;
 }
 
 /** The note under the enrolment fee: split into the instalments, paid at once, or none. */
 export function notaAdesao(p: PlanoOferta): string | null {
-  if (p.adesaoParcelar === true && n(p.parcelas) > 1) return `Parcelado em até ${p.parcelas}x`;
+  if (p.adesaoParcelar === true && valorOuZero(p.parcelas) > 1) return `Parcelado em até ${p.parcelas}x`;
   if (p.adesaoParcelar === false || p.parcelas === 1) return '1x à vista';
   return null;
 }

@@ -1,7 +1,11 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { validadoresCodigoSeguranca } from '../../../../components/cartao-form/cartao-form';
+import {
+  CampoDoCartao,
+  ValoresDoCartao,
+  somenteDigitos,
+  validadoresCodigoSeguranca,
+} from '../../../../components/cartao-form/cartao-form';
 import { BandeiraCodigo, CartaoCadastro } from '../../../../Models/compra';
-import { somenteDigitos } from '../../../../components/cartao-form/cartao-form';
 
 const obrigatorio = () => new FormControl('', { nonNullable: true, validators: [Validators.required] });
 
@@ -19,6 +23,21 @@ export function criarFormCartao() {
 
 export type FormCartao = ReturnType<typeof criarFormCartao>;
 export type CampoCartao = keyof FormCartao['controls'];
+
+/** The control behind each of the card fields. */
+export const CONTROLE_DO_CAMPO = {
+  bandeira: 'selectbandeira',
+  numero: 'numero',
+  nome: 'nome',
+  mes: 'mesCartao',
+  ano: 'anoCartao',
+} as const satisfies Record<CampoDoCartao, CampoCartao>;
+
+/** What the card fields show of the form. */
+export function valoresDoFormulario(form: FormCartao): ValoresDoCartao {
+  const v = form.getRawValue();
+  return { bandeira: v.selectbandeira, numero: v.numero, nome: v.nome, mes: v.mesCartao, ano: v.anoCartao };
+}
 
 /** The request body: number and code as digit texts, month "1"–"12", year of four digits. */
 export function cartaoDoFormulario(form: FormCartao, idUnidade: number): CartaoCadastro {

@@ -7,9 +7,10 @@ import { ErroHttp } from '../../../../providers/api/erro-http';
 import { CartaoCadastro } from '../../../../Models/compra';
 import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
 import { deferred } from '../../../../testing/comum';
-import { overlaysFalsos, passos } from '../cartoes/cartoes.testing';
+import { passos } from '../../../../testing/cartoes';
 import { CampoIonicFalsoDirective, preencher } from '../../../../testing/campos-ionic.fake';
-import { semElementosDoFramework } from '../../../../testing/overlays.fake';
+import { Mostrado, overlaysFalsos, semElementosDoFramework } from '../../../../testing/overlays.fake';
+import { CamposCartaoComponent } from '../../../../components/cartao-form/campos-cartao.component';
 import { NovoCartaoPage } from './cartao-novo.page';
 
 const PREENCHIDO = {
@@ -48,7 +49,8 @@ function montar(unidade: { Id: number; Nome: string } | null = { Id: 2, Nome: 'U
   TestBed.configureTestingModule({
     providers: [{ provide: CartaoProvider, useValue: provider }, ...overlays.providers],
   });
-  semElementosDoFramework(NovoCartaoPage, [CampoIonicFalsoDirective, ReactiveFormsModule]);
+  semElementosDoFramework(NovoCartaoPage, [CamposCartaoComponent, CampoIonicFalsoDirective, ReactiveFormsModule]);
+  semElementosDoFramework(CamposCartaoComponent);
   const fixture = TestBed.createComponent(NovoCartaoPage);
   fixture.componentRef.setInput('unidade', unidade);
   fixture.componentRef.setInput('rootNavCtrl', nav as unknown as IonNav);
@@ -134,8 +136,11 @@ describe('NovoCartaoPage', () => {
     expect(t.salvar()?.disabled).toBe(true);
     t.enviados[0].d.resolve();
     await passos();
-    expect(t.overlays.eventos).toEqual(['loader:Carregando...', 'loader fechado', 'toast:Cartão salvo com sucesso']);
-    expect(t.overlays.toasts[0]).toEqual({ texto: 'Cartão salvo com sucesso', duracao: 4000, posicao: 'bottom' });
+    expect(t.overlays.mostrados).toEqual<Mostrado[]>([
+      { tipo: 'loader', texto: 'Carregando...' },
+      { tipo: 'loader fechado' },
+      { tipo: 'toast', texto: 'Cartão salvo com sucesso', duracao: 4000, posicao: 'bottom' },
+    ]);
     expect(t.publicados).toHaveLength(1);
     expect(t.nav.pop).toHaveBeenCalledTimes(1);
   });
@@ -147,13 +152,13 @@ describe('NovoCartaoPage', () => {
     await passos();
     t.enviados[0].d.reject(new ErroHttp(400, '{"error_description":"Cartão recusado pela operadora."}'));
     await passos();
-    expect(t.overlays.alertas.map((a) => [a.header, a.message])).toEqual([
+    expect(t.overlays.alertas.map((a) => [a.opcoes.header, a.opcoes.message])).toEqual([
       ['Algo deu errado', 'Cartão recusado pela operadora.'],
     ]);
-    expect(t.overlays.eventos.slice(0, 3)).toEqual([
-      'loader:Carregando...',
-      'loader fechado',
-      'alerta:Algo deu errado',
+    expect(t.overlays.mostrados.slice(0, 3)).toEqual<Mostrado[]>([
+      { tipo: 'loader', texto: 'Carregando...' },
+      { tipo: 'loader fechado' },
+      { tipo: 'alerta', titulo: 'Algo deu errado', texto: 'Cartão recusado pela operadora.' },
     ]);
     expect(t.valores()).toEqual(PREENCHIDO);
     expect(t.valido()).toBe(true);
@@ -170,7 +175,7 @@ describe('NovoCartaoPage', () => {
     semUnidade.enviar();
     await passos();
     expect(semUnidade.enviados).toEqual([]);
-    expect(semUnidade.overlays.eventos).toEqual([]);
+    expect(semUnidade.overlays.mostrados).toEqual([]);
   });
 
   it('with an invalid form sends nothing and, from then on, shows the hints of invalid fields', async () => {

@@ -6,42 +6,45 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MaskitoDirective } from '@maskito/angular';
 import { merge } from 'rxjs';
 import { BackButtonComponent } from '../../../../components/back-button/back-button.component';
 import {
+  CampoDoCartao,
   MASCARA_DIGITOS,
-  MESES_CARTAO,
   anosCartao,
   elementoInputCartao,
 } from '../../../../components/cartao-form/cartao-form';
+import { CamposCartaoComponent, MudancaDoCartao } from '../../../../components/cartao-form/campos-cartao.component';
 import { Feedback, Loader } from '../../../../components/feedback/feedback.service';
 import { ferramentasDaTela } from '../../../../components/feedback/ferramentas-da-tela';
-import { BANDEIRAS } from '../../../../Models/compra';
 import { Events } from '../../../../platform/events';
 import { Topicos } from '../../../../platform/topics';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
 import { Pilha, pilhaDaTela } from '../../../../platform/navegacao';
 import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
 import { Unidade } from '../../../../providers/conta/conta.models';
-import { CampoCartao, cartaoDoFormulario, criarFormCartao } from './cartao-novo.form';
+import {
+  CONTROLE_DO_CAMPO,
+  CampoCartao,
+  cartaoDoFormulario,
+  criarFormCartao,
+  valoresDoFormulario,
+} from './cartao-novo.form';
 
 /** The form that saves a new card at the unit of the card list's header. */
 @Component({
   selector: 'page-cartao-novo',
   imports: [
     BackButtonComponent,
+    CamposCartaoComponent,
     IonButton,
     IonButtons,
     IonContent,
     IonHeader,
     IonInput,
-    IonSelect,
-    IonSelectOption,
     IonTitle,
     IonToolbar,
     MaskitoDirective,
@@ -65,8 +68,6 @@ export class NovoCartaoPage {
   readonly rootNavCtrl = input<Pilha | null>();
 
   protected readonly formCartao = criarFormCartao();
-  protected readonly bandeiras = BANDEIRAS;
-  protected readonly meses = MESES_CARTAO;
   protected readonly anos = anosCartao();
   protected readonly mascaraDigitos = MASCARA_DIGITOS;
   protected readonly elementoMascara = elementoInputCartao;
@@ -85,8 +86,22 @@ export class NovoCartaoPage {
     return new Set((Object.keys(c) as CampoCartao[]).filter((k) => c[k].invalid));
   });
 
+  protected readonly valores = computed(() => {
+    this.mudancas();
+    return valoresDoFormulario(this.formCartao);
+  });
+  protected readonly comDica = computed(
+    () => new Set((Object.keys(CONTROLE_DO_CAMPO) as CampoDoCartao[]).filter((c) => this.dica(CONTROLE_DO_CAMPO[c]))),
+  );
+
   protected dica(campo: CampoCartao): boolean {
     return this.enviado() && this.invalidos().has(campo);
+  }
+
+  protected campoMudou(m: MudancaDoCartao): void {
+    const c = this.formCartao.controls;
+    if (m.campo === 'bandeira') c.selectbandeira.setValue(m.valor);
+    else c[CONTROLE_DO_CAMPO[m.campo]].setValue(m.valor);
   }
 
   async formCartaoSubmit(): Promise<void> {

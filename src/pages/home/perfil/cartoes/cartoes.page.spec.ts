@@ -10,10 +10,10 @@ import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
 import { DadosAcademia } from '../../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
 import { StorageFalso, deferred, resumoBase } from '../../../../testing/comum';
-import { semElementosDoFramework } from '../../../../testing/overlays.fake';
+import { cartao, passos } from '../../../../testing/cartoes';
+import { overlaysFalsos, semElementosDoFramework } from '../../../../testing/overlays.fake';
 import { Telas } from '../../../telas';
 import { CartoesPage } from './cartoes.page';
-import { cartao, overlaysFalsos, passos } from './cartoes.testing';
 
 const texto = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim();
 
@@ -107,7 +107,7 @@ function montar(opcoes: { cacheUnidades?: boolean; idUnidadePessoa?: number } = 
     trocarPara: async (id: number) => {
       cabecalho()?.click();
       await passos();
-      overlays.alertas.at(-1)?.fechar('confirm', id);
+      await overlays.alerta()?.tocar('Trocar', id);
       await passos();
     },
     /** What the screen shows: the unit named in the header, the cards (by number), and whether the list area is up. */
@@ -168,8 +168,8 @@ describe('CartoesPage', () => {
 
     // "Trocar" on the same unit, marked in the picker, asks for its list again.
     await t.tocarUnidade();
-    expect(t.overlays.alertas.at(-1)?.inputs?.find((i) => i.checked)?.label).toBe('Unidade Centro');
-    t.overlays.alertas.at(-1)?.fechar('confirm', 1);
+    expect(t.overlays.alerta()?.opcoes.inputs?.find((i) => i.checked)?.label).toBe('Unidade Centro');
+    await t.overlays.alerta()?.tocar('Trocar', 1);
     await passos();
     await t.responder(2, [c(11)]);
     expect(t.pedidos.map((x) => x.id)).toEqual([1, 1, 1]);
@@ -197,14 +197,14 @@ describe('CartoesPage', () => {
     await t.responder(0, [c(11)]);
     await t.tocarUnidade();
     const alerta = t.overlays.alertas[0];
-    expect(alerta.header).toBe('Unidade');
-    expect(alerta.inputs?.map((i) => [i.label, i.checked])).toEqual([
+    expect(alerta.opcoes.header).toBe('Unidade');
+    expect(alerta.opcoes.inputs?.map((i) => [i.label, i.checked])).toEqual([
       ['Unidade Centro', true],
       ['Unidade Jardins', false],
       ['Unidade Praia', false],
     ]);
-    expect(alerta.buttons?.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Cancelar', 'Trocar']);
-    alerta.fechar('confirm', 2);
+    expect(alerta.opcoes.buttons?.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Cancelar', 'Trocar']);
+    await alerta.tocar('Trocar', 2);
     await passos();
     // Until its list arrives, the header and list stay on the previous unit.
     expect(t.estado()).toEqual({ unidade: 'Unidade Centro', cartoes: [11], carregou: true });
@@ -233,7 +233,7 @@ describe('CartoesPage', () => {
     await t.responder(4, [c(12)]);
     await t.falhar(3, new ErroHttp(500, ''));
     expect(t.estado()).toEqual({ unidade: 'Unidade Centro', cartoes: [12], carregou: true });
-    expect(t.overlays.alertas.filter((a) => a.header !== 'Unidade')).toEqual([]);
+    expect(t.overlays.alertas.filter((a) => a.opcoes.header !== 'Unidade')).toEqual([]);
   });
 
   it('keeps the previous unit and list when the switch fails, and reports it', async () => {
@@ -243,8 +243,11 @@ describe('CartoesPage', () => {
     await t.trocarPara(2);
     await t.falhar(1, new ErroHttp(0, ''));
     expect(t.estado()).toEqual({ unidade: 'Unidade Centro', cartoes: [11], carregou: true });
-    const alerta = t.overlays.alertas.at(-1);
-    expect([alerta?.header, alerta?.message]).toEqual(['Sem conexão', 'Verifique sua conexão com a internet']);
+    const alerta = t.overlays.alerta();
+    expect([alerta?.opcoes.header, alerta?.opcoes.message]).toEqual([
+      'Sem conexão',
+      'Verifique sua conexão com a internet',
+    ]);
 
     // "+" still saves to the unit whose cards are shown.
     await t.tocarNovo();

@@ -1,4 +1,4 @@
-import { cartao } from './cartoes.testing';
+import { cartao } from '../../../../testing/cartoes';
 import { separarCartoes } from './cartoes.regras';
 
 describe('separarCartoes', () => {

@@ -7,8 +7,8 @@ import { ErroHttp } from '../../../../providers/api/erro-http';
 import { CartaoSalvo } from '../../../../providers/cartoes/cartao.models';
 import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
 import { deferred } from '../../../../testing/comum';
-import { cartao, overlaysFalsos, passos } from '../cartoes/cartoes.testing';
-import { semElementosDoFramework } from '../../../../testing/overlays.fake';
+import { cartao, passos } from '../../../../testing/cartoes';
+import { Mostrado, overlaysFalsos, semElementosDoFramework } from '../../../../testing/overlays.fake';
 import { DetalheCartoesPage } from './detalhe-cartoes.page';
 
 const texto = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim();
@@ -50,13 +50,15 @@ function montar(c: CartaoSalvo = cartao({ Id: 12 })) {
     publicados,
     /** A tap on "Definir como principal". */
     principal: () => botao('principal')?.click(),
-    /** "Excluir cartão" and the confirmation answered with `role`. */
-    excluir: async (role: string | undefined) => {
+    /** "Excluir cartão" and the confirmation answered with one of its buttons. */
+    excluir: async (resposta: 'Excluir' | 'Cancelar') => {
       botao('excluir')?.click();
       await passos();
-      overlays.alertas.at(-1)?.fechar(role);
+      await overlays.alerta()?.tocar(resposta);
       await passos();
     },
+    /** The toasts shown. */
+    toasts: () => overlays.mostrados.filter((m) => m.tipo === 'toast'),
   };
 }
 
@@ -86,18 +88,23 @@ describe('DetalheCartoesPage', () => {
     expect([t.botao('excluir')?.disabled, t.botao('principal')?.disabled]).toEqual([true, true]);
     t.chamadas[0].d.resolve();
     await passos();
-    expect(t.overlays.toasts).toEqual([{ texto: 'Cartão alterado com sucesso', duracao: 4000, posicao: 'bottom' }]);
+    expect(t.toasts()).toEqual([
+      { tipo: 'toast', texto: 'Cartão alterado com sucesso', duracao: 4000, posicao: 'bottom' },
+    ]);
     expect(t.publicados).toHaveLength(1);
     expect(t.nav.pop).toHaveBeenCalledTimes(1);
-    expect(t.overlays.loaders).toEqual([]);
+    expect(t.overlays.mostrados.filter((m) => m.tipo === 'loader')).toEqual([]);
   });
 
   it('deletes after "Excluir": loader, closed before the toast, news, back', async () => {
     const t = montar();
-    await t.excluir('confirm');
+    await t.excluir('Excluir');
     const alerta = t.overlays.alertas[0];
-    expect([alerta.header, alerta.message]).toEqual(['Confirmação', 'Deseja realmente excluir este cartão?']);
-    expect(alerta.buttons?.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Cancelar', 'Excluir']);
+    expect([alerta.opcoes.header, alerta.opcoes.message]).toEqual([
+      'Confirmação',
+      'Deseja realmente excluir este cartão?',
+    ]);
+    expect(alerta.opcoes.buttons?.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Cancelar', 'Excluir']);
     // A second tap while the deletion runs does nothing.
     t.botao('excluir')?.click();
     await passos();
@@ -105,11 +112,11 @@ describe('DetalheCartoesPage', () => {
     expect(t.overlays.alertas).toHaveLength(1);
     t.chamadas[0].d.resolve();
     await passos();
-    expect(t.overlays.eventos).toEqual([
-      'alerta:Confirmação',
-      'loader:Salvando...',
-      'loader fechado',
-      'toast:Cartão excluído com sucesso',
+    expect(t.overlays.mostrados).toEqual<Mostrado[]>([
+      { tipo: 'alerta', titulo: 'Confirmação', texto: 'Deseja realmente excluir este cartão?' },
+      { tipo: 'loader', texto: 'Salvando...' },
+      { tipo: 'loader fechado' },
+      { tipo: 'toast', texto: 'Cartão excluído com sucesso', duracao: 4000, posicao: 'bottom' },
     ]);
     expect(t.publicados).toHaveLength(1);
     expect(t.nav.pop).toHaveBeenCalledTimes(1);
@@ -117,10 +124,10 @@ describe('DetalheCartoesPage', () => {
 
   it('sends nothing when the confirmation is cancelled, and can be asked again', async () => {
     const t = montar();
-    await t.excluir('cancel');
+    await t.excluir('Cancelar');
     expect(t.chamadas).toEqual([]);
     expect(t.botao('excluir')?.disabled).toBe(false);
-    await t.excluir('confirm');
+    await t.excluir('Excluir');
     expect(t.chamadas.map((c) => c.op)).toEqual(['excluir']);
   });
 
@@ -146,19 +153,20 @@ describe('DetalheCartoesPage', () => {
       await passos();
       expect(t.botao('principal')?.disabled).toBe(false);
 
-      await t.excluir('confirm');
+      await t.excluir('Excluir');
       t.chamadas[1].d.reject(new ErroHttp(status, corpo));
       await passos();
 
-      const erros = t.overlays.alertas.filter((a) => a.header !== 'Confirmação').map((a) => [a.header, a.message]);
+      const erros = t.overlays.alertas
+        .filter((a) => a.opcoes.header !== 'Confirmação')
+        .map((a) => [a.opcoes.header, a.opcoes.message]);
       expect(erros).toEqual([
         [titulo, texto],
         [titulo, texto],
       ]);
-      expect(t.overlays.eventos.indexOf('loader fechado')).toBeLessThan(
-        t.overlays.eventos.lastIndexOf(`alerta:${titulo}`),
-      );
-      expect(t.overlays.loaders.every((l) => !l.aberto)).toBe(true);
+      const tipos = t.overlays.mostrados.map((m) => (m.tipo === 'alerta' ? `alerta:${m.titulo}` : m.tipo));
+      expect(tipos.indexOf('loader fechado')).toBeLessThan(tipos.lastIndexOf(`alerta:${titulo}`));
+      expect(t.overlays.loadersAbertos()).toBe(0);
       expect(t.publicados).toEqual([]);
       expect(t.nav.pop).not.toHaveBeenCalled();
 
@@ -176,7 +184,7 @@ describe('DetalheCartoesPage', () => {
     t.chamadas[0].d.resolve();
     await passos();
     expect(t.publicados).toHaveLength(1);
-    expect(t.overlays.toasts).toEqual([]);
+    expect(t.toasts()).toEqual([]);
     expect(t.nav.pop).not.toHaveBeenCalled();
   });
 
@@ -196,7 +204,7 @@ describe('DetalheCartoesPage', () => {
     TestBed.inject(Events).publish(Topicos.userLogout);
     u.chamadas[0].d.resolve();
     await passos();
-    expect([u.publicados, u.overlays.toasts, u.overlays.alertas]).toEqual([[], [], []]);
+    expect([u.publicados, u.toasts(), u.overlays.alertas]).toEqual([[], [], []]);
     expect(u.nav.pop).not.toHaveBeenCalled();
   });
 });

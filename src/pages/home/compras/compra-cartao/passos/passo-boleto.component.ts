@@ -10,7 +10,7 @@ import { TermosCompraComponent } from './termos-compra.component';
   selector: 'app-passo-boleto',
   imports: [IonButton, TermosCompraComponent],
   template: `
-    <div class="passo" data-passo="6">
+    <div class="passo" data-passo="boleto">
       <h3>Boleto bancário</h3>
       <p class="nota-boleto">Ao finalizar a compra, será gerado o boleto para pagamento.</p>
       @if (!estado.offline()) {

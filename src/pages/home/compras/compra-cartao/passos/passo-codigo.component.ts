@@ -14,7 +14,7 @@ import { TermosCompraComponent } from './termos-compra.component';
   selector: 'app-passo-codigo',
   imports: [CartaoTileComponent, IonButton, IonInput, MaskitoDirective, TermosCompraComponent],
   template: `
-    <div class="passo" data-passo="5">
+    <div class="passo" data-passo="codigo">
       @if (estado.cartaoSelecionado(); as c) {
         <h3>Cartão escolhido</h3>
         <app-cartao-tile class="escolhido" [cartao]="c"></app-cartao-tile>

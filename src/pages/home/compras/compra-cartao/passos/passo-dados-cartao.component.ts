@@ -1,18 +1,16 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MaskitoDirective } from '@maskito/angular';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { MASCARA_DIGITOS, MESES_CARTAO, elementoInputCartao } from '../../../../../components/cartao-form/cartao-form';
-import { BANDEIRAS } from '../../../../../Models/compra';
+import { CampoDoCartao, ValoresDoCartao } from '../../../../../components/cartao-form/cartao-form';
+import { CamposCartaoComponent } from '../../../../../components/cartao-form/campos-cartao.component';
 import { CompraEstado } from '../compra.estado';
 import { CompraFluxo } from '../compra.fluxo';
+
+const CAMPOS: readonly CampoDoCartao[] = ['bandeira', 'numero', 'nome', 'mes', 'ano'];
 
 /** The card form. */
 @Component({
   selector: 'app-passo-dados-cartao',
-  imports: [IonButton, IonInput, IonSelect, IonSelectOption, MaskitoDirective],
+  imports: [CamposCartaoComponent, IonButton],
   templateUrl: './passo-dados-cartao.component.html',
   styleUrl: './passo.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -20,8 +18,10 @@ import { CompraFluxo } from '../compra.fluxo';
 export class PassoDadosCartaoComponent {
   protected readonly estado = inject(CompraEstado);
   protected readonly fluxo = inject(CompraFluxo);
-  protected readonly bandeiras = BANDEIRAS;
-  protected readonly meses = MESES_CARTAO;
-  protected readonly mascaraDigitos = MASCARA_DIGITOS;
-  protected readonly elementoMascara = elementoInputCartao;
+
+  protected readonly valores = computed<ValoresDoCartao>(() => {
+    const e = this.estado;
+    return { bandeira: e.bandeira(), numero: e.numero(), nome: e.nome(), mes: e.mes(), ano: e.ano() };
+  });
+  protected readonly comDica = computed(() => new Set(CAMPOS.filter((c) => this.estado.faltando(c))));
 }

@@ -15,7 +15,7 @@ import { CompraFluxo } from '../compra.fluxo';
   selector: 'app-passo-escolha-cartao',
   imports: [CartaoTileComponent, IonButton, IonIcon, IonItem, IonLabel, IonList],
   template: `
-    <div class="passo" data-passo="3">
+    <div class="passo" data-passo="escolhaCartao">
       <h3>Cartão de crédito</h3>
       <ion-list lines="none" class="escolha">
         <ion-item button [detail]="false" class="novo-cartao" (click)="fluxo.usarNovoCartao()">

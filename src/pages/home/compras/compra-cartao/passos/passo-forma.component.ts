@@ -10,7 +10,7 @@ import { CompraFluxo } from '../compra.fluxo';
   selector: 'app-passo-forma',
   imports: [IonButton, IonSelect, IonSelectOption],
   template: `
-    <div class="passo" data-passo="1">
+    <div class="passo" data-passo="forma">
       <h3>Forma de pagamento</h3>
       @if (!estado.offline()) {
         <ion-select

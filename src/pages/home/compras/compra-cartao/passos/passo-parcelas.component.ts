@@ -11,7 +11,7 @@ import { CompraFluxo } from '../compra.fluxo';
   selector: 'app-passo-parcelas',
   imports: [DecimalPipe, IonButton, IonSelect, IonSelectOption],
   template: `
-    <div class="passo" data-passo="2">
+    <div class="passo" data-passo="parcelas">
       <h3>Número de parcelas</h3>
       @if (!estado.offline()) {
         @if (estado.plano()?.dcc !== true) {
