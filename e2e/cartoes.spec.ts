@@ -3,7 +3,7 @@ import type { Passo } from '../src/pages/home/compras/compra-cartao/assistente';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { esperarMovimentos, paginaEmRepouso, pedidosDe, toastEmRepouso } from './esperas';
-import { academiaDemo, ana, chaveKv, expect, prepararArmazenamento, test } from './fixtures';
+import { academiaDemo, ana, expect, lerKv, prepararArmazenamento, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
 
@@ -139,12 +139,19 @@ test.describe('card list', () => {
   test('the gym record is read again on each return: without online card payments no "+" and no arrows, yet a card still opens', async ({
     pagina,
   }) => {
+    // The start-up's refreshed record, without online card payments, is stored while the list shows.
+    let liberar: () => void = () => undefined;
+    const liberada = new Promise<void>((r) => (liberar = r));
+    let pedidos = 0;
+    await pagina.route('**/api/Unidades', async (route) => {
+      if (++pedidos > 1) return route.continue();
+      await liberada;
+      await route.fulfill({ json: { ...academiaDemo, CobrancaOnline: false } });
+    });
     await abrirCartoes(pagina);
     await expect(lista(pagina).locator('ion-fab-button')).toBeVisible();
-    await pagina.evaluate(
-      ([chave, valor]) => localStorage.setItem(chave, valor),
-      [chaveKv('academia'), JSON.stringify({ ...academiaDemo, CobrancaOnline: false })],
-    );
+    liberar();
+    await expect.poll(() => lerKv<Registro>(pagina, 'academia')).toMatchObject({ CobrancaOnline: false });
     await abrirCartao(pagina, '*1111');
     await detalhe(pagina).locator('ion-back-button').click();
     await expect(detalhe(pagina)).toHaveCount(0);

@@ -402,14 +402,19 @@ test.describe('profile', () => {
   test('entered with no summary stored, the sections that need it go; "Academia", "Conta" and "Sair" stay', async ({
     pagina,
   }) => {
+    // The device cannot store the summary: Home shows it and hands it to the profile, yet nothing
+    // is stored when the profile is entered.
+    await pagina.addInitScript(() => {
+      const gravar = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (k: string, v: string) {
+        if (k === 'CapacitorStorage.pessoa') throw new DOMException('Sem espaço', 'QuotaExceededError');
+        gravar.call(this, k, v);
+      };
+    });
     await entrar(pagina);
-    await abrirPerfil(pagina);
-    await perfil(pagina).locator('.linha.acesso').click();
-    await expect(pagina.locator('page-entrada')).toBeVisible();
-    // The summary asked on the way back stays unanswered, so only the entry's store read counts.
-    await pagina.route(RESUMO, () => undefined);
-    await pagina.evaluate(() => localStorage.removeItem('CapacitorStorage.pessoa'));
-    await pagina.locator('page-entrada ion-back-button').click();
+    await expect(home(pagina).locator('.nome')).toHaveText('Ana Paula Souza');
+    await expect(perfil(pagina).locator('.linha.codigo')).toHaveCount(1);
+    await home(pagina).locator('ion-segment-button[data-aba="perfil"]').click();
     await expect(perfil(pagina).locator('ion-list-header')).toHaveText(['Academia', 'Conta']);
     await expect(perfil(pagina).locator('.linha.sair')).toBeVisible();
     await expect(perfil(pagina).locator('.linha.codigo')).toHaveCount(0);

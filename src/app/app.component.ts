@@ -9,8 +9,8 @@ import { PushAdapter } from '../platform/push';
 import { SecureStore } from '../platform/secure-store';
 import { SessaoAtual } from '../platform/sessao-atual';
 import { StatusBarAdapter } from '../platform/status-bar';
-import { Chaves, StorageService } from '../platform/storage';
 import { Topicos } from '../platform/topics';
+import { AcademiaService } from '../providers/conta/academia.service';
 import { ContaProvider } from '../providers/conta/conta.provider';
 import { NotificacoesProvider } from '../providers/notificacoes/notificacoes.provider';
 import { carregarAbas } from './abas';
@@ -27,7 +27,7 @@ import { RootNav } from './root-nav';
 export class MyApp implements AfterViewInit {
   private readonly platform = inject(Platform);
   private readonly secure = inject(SecureStore);
-  private readonly storage = inject(StorageService);
+  private readonly academiaGuardada = inject(AcademiaService);
   private readonly events = inject(Events);
   private readonly conta = inject(ContaProvider);
   private readonly notificacoes = inject(NotificacoesProvider);
@@ -70,7 +70,7 @@ export class MyApp implements AfterViewInit {
       void tabs.then((TabsPage) => this.rootNav.setRoot(TabsPage));
       try {
         const academia = await unidades;
-        await this.storage.set(Chaves.academia, academia);
+        await this.academiaGuardada.gravar(academia);
         this.events.publish(Topicos.updateAcademiaHome);
         this.events.publish(Topicos.updateMenu);
       } catch {
@@ -79,7 +79,7 @@ export class MyApp implements AfterViewInit {
       return;
     }
     try {
-      await this.storage.set(Chaves.academia, AcademiaPadrao);
+      await this.academiaGuardada.gravar(AcademiaPadrao);
     } catch {
       // The sign-in screen reads whatever record is there.
     }

@@ -2,8 +2,8 @@ import { ErrorHandler, LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RootNav } from '../app/root-nav';
 import { Compra, RetornoCompra, Voucher } from '../Models/compra';
-import { CompraEstado } from '../pages/home/compras/compra-cartao/compra.estado';
-import { CompraPagamento } from '../pages/home/compras/compra-cartao/compra.pagamento';
+import { EstadoDaCompra } from '../pages/home/compras/compra-cartao/estado-da-compra';
+import { PagamentoDaCompra } from '../pages/home/compras/compra-cartao/pagamento-da-compra';
 import { CompraCartaoPage } from '../pages/home/compras/compra-cartao/compra-cartao.page';
 import { academiaBase, cartaoSalvo } from './compras';
 import { StorageFalso } from './comum';
@@ -92,9 +92,9 @@ export function montarTela(o: OpcoesCompra) {
     secure,
     rootNav,
     clipboard,
-    estado: fixture.debugElement.injector.get(CompraEstado),
+    estado: fixture.debugElement.injector.get(EstadoDaCompra),
     /** The payment itself, for a submit that reaches it with no button on show. */
-    pagamento: fixture.debugElement.injector.get(CompraPagamento),
+    pagamento: fixture.debugElement.injector.get(PagamentoDaCompra),
     bus: () => TestBed.inject(Events),
     /** Lets replies and the 200 ms moves run. */
     async assentar(): Promise<void> {

@@ -10,8 +10,8 @@ import { AgendaProvider } from '../../providers/agenda/agenda.provider';
 import { ErroHttp } from '../../providers/api/erro-http';
 import { StorageFalso, deferred } from '../../testing/comum';
 import { semElementosDoFramework } from '../../testing/overlays.fake';
-import { AgendaPage, instantesDe } from './agenda.page';
-import { MESES, pedidoDeDetalhe } from './agenda.util';
+import { AgendaPage } from './agenda.page';
+import { MESES, instantesDe, pedidoDeDetalhe } from './agenda.util';
 
 const entrada = (extra: Partial<AgendamentoMes> = {}): AgendamentoMes => ({
   Id: 1,

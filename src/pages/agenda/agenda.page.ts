@@ -40,7 +40,7 @@ import { AgendaProvider } from '../../providers/agenda/agenda.provider';
 import { dataLocalIso } from '../../providers/api/datas';
 import { AcademiaService } from '../../providers/conta/academia.service';
 import { DadosAcademia } from '../../providers/conta/conta.models';
-import { MESES, pedidoDeDetalhe } from './agenda.util';
+import { MESES, instantesDe, pedidoDeDetalhe } from './agenda.util';
 import { Telas } from '../telas';
 
 export const ATRASO_FECHAR_REFRESHER = 1000;
@@ -56,17 +56,6 @@ function ehAgendaGuardada(v: unknown): v is AgendaGuardada {
   if (!v || typeof v !== 'object') return false;
   const g = v as Partial<AgendaGuardada>;
   return Number.isInteger(g.month) && Number.isInteger(g.year) && Array.isArray(g.agendamentos);
-}
-
-/** The instants of the entries, for the calendar's marks. */
-export function instantesDe(lista: readonly AgendamentoMes[]): string[] {
-  const instantes: string[] = [];
-  for (const e of lista) {
-    if (typeof e?.DateTime !== 'string') continue;
-    const d = parseISO(e.DateTime);
-    if (isValid(d)) instantes.push(d.toISOString());
-  }
-  return instantes;
 }
 
 /** Root of the Agenda tab: the month calendar with the member's entries and the list of the month. */

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format, isValid, parseISO } from 'date-fns';
 import { AgendamentoMes, StatusAgendamento, TipoAgendamento } from '../../providers/agenda/agenda.models';
 
 export const MESES = [
@@ -21,6 +21,17 @@ export const NENHUM_HORARIO = 'Nenhum horário disponível no dia selecionado. P
 /** A chosen day as the member reads it. */
 export function diaBr(d: Date): string {
   return format(d, 'dd/MM/yyyy');
+}
+
+/** The instants of the entries, for the calendar's marks. */
+export function instantesDe(lista: readonly AgendamentoMes[]): string[] {
+  const instantes: string[] = [];
+  for (const e of lista) {
+    if (typeof e?.DateTime !== 'string') continue;
+    const d = parseISO(e.DateTime);
+    if (isValid(d)) instantes.push(d.toISOString());
+  }
+  return instantes;
 }
 
 /** Which detail request a tapped month entry opens, if any. */

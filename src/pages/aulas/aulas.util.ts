@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { ptBR } from 'date-fns/locale/pt-BR';
-import { dataLocalIso } from '../../providers/api/datas';
+import { dataLocalIso, lerDataLocal } from '../../providers/api/datas';
 import { AulaGrade, DiaGrade, PosicaoMapa, RetornoAula, VerificacaoPresenca } from '../../providers/aulas/aulas.models';
 import { DadosAcademia, Modalidade, Unidade } from '../../providers/conta/conta.models';
 
@@ -23,6 +23,18 @@ export interface SemanaGuardada {
   idUnidade: number;
   idModalidade: number;
   dias: DiaGrade[];
+}
+
+/** The day of a class's date text as "YYYY-MM-DD"; the text itself when it cannot be read. */
+export function diaDaAula(data: string): string {
+  const d = lerDataLocal(data);
+  return d ? dataLocalIso(d) : data;
+}
+
+/** "7/jan" for a class day; the text itself when it cannot be read. */
+export function dataCurta(data: string): string {
+  const d = lerDataLocal(data);
+  return d ? format(d, 'd/MMM', { locale: ptBR }) : data;
 }
 
 /** The local date within today and the next six days that falls on weekday n (1 Sunday … 7 Saturday). */

@@ -5,8 +5,9 @@ import { Chaves, StorageService } from '../../platform/storage';
 import { vidaDaTela } from '../../platform/vida-da-tela';
 import { DiaGrade, TODAS_MODALIDADES } from '../../providers/aulas/aulas.models';
 import { AulasProvider } from '../../providers/aulas/aulas.provider';
-import { DadosAcademia, Modalidade, ResumoPessoa, Unidade } from '../../providers/conta/conta.models';
+import { DadosAcademia, Modalidade, Unidade } from '../../providers/conta/conta.models';
 import { ContaProvider } from '../../providers/conta/conta.provider';
+import { PessoaService } from '../../providers/conta/pessoa.service';
 import {
   DiaMostrado,
   SemanaGuardada,
@@ -28,6 +29,7 @@ export class SemanaDeAulas {
   private readonly aulas = inject(AulasProvider);
   private readonly conta = inject(ContaProvider);
   private readonly storage = inject(StorageService);
+  private readonly pessoaGuardada = inject(PessoaService);
   private readonly feedback = inject(Feedback);
   private readonly vida = vidaDaTela();
 
@@ -66,9 +68,9 @@ export class SemanaDeAulas {
    */
   async iniciar(trazerAVista: (posicao: number) => void): Promise<void> {
     this.trazerAVista = trazerAVista;
-    const pessoa = await this.vida.esperar(this.storage.get<ResumoPessoa>(Chaves.pessoa));
+    const pessoa = await this.vida.esperar(this.pessoaGuardada.ler());
     // Without a summary the spinner stays and nothing is asked.
-    if (!pessoa || typeof pessoa !== 'object' || typeof pessoa.IdUnidade !== 'number') return;
+    if (typeof pessoa?.IdUnidade !== 'number') return;
     this.idPessoa = typeof pessoa.Id === 'number' ? pessoa.Id : null;
     if (this.idUnidade() === null) this.idUnidade.set(pessoa.IdUnidade);
     void this.carregarSemana();

@@ -1,5 +1,6 @@
-import { Injectable, computed, signal } from '@angular/core';
-import { DadosAcademia, ResumoPessoa } from '../../providers/conta/conta.models';
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { AcademiaService } from '../../providers/conta/academia.service';
+import { ResumoPessoa } from '../../providers/conta/conta.models';
 import { IdSubAba } from './entradas-home';
 import { SUB_ABAS, subAbasVisiveis } from './sub-abas';
 
@@ -10,7 +11,8 @@ import { SUB_ABAS, subAbasVisiveis } from './sub-abas';
 @Injectable()
 export class EstadoDaHome {
   readonly pessoa = signal<ResumoPessoa | null>(null);
-  readonly academia = signal<DadosAcademia | null>(null);
+  /** The stored gym record: Home follows each one stored (the start-up's comes with `updateAcademiaHome`). */
+  readonly academia = inject(AcademiaService).academia;
   /** False while a load runs that started when no summary was held. */
   readonly carregou = signal(true);
   /** A picture just taken, shown until the next accepted summary. */

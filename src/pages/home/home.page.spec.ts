@@ -14,6 +14,7 @@ import { SecureStore } from '../../platform/secure-store';
 import { StorageService } from '../../platform/storage';
 import { Topicos } from '../../platform/topics';
 import { ErroHttp, RespostaInvalida } from '../../providers/api/erro-http';
+import { AcademiaService } from '../../providers/conta/academia.service';
 import { DadosAcademia, ResumoPessoa } from '../../providers/conta/conta.models';
 import { ContaProvider } from '../../providers/conta/conta.provider';
 import { NotificacoesProvider } from '../../providers/notificacoes/notificacoes.provider';
@@ -466,7 +467,8 @@ describe('HomePage gym record and push registration', () => {
     const t = montar();
     await t.abrir();
     expect(t.topicos().filter((x) => x === Topicos.updateMenu)).toHaveLength(1);
-    await t.storage.set('academia', { ...academia, VendaOnline: true });
+    // As the start-up stores the refreshed record.
+    await TestBed.inject(AcademiaService).gravar({ ...academia, VendaOnline: true });
     t.bus.publish(Topicos.updateAcademiaHome);
     await tick();
     expect(t.topicos().filter((x) => x === Topicos.updateMenu)).toHaveLength(2);

@@ -3,13 +3,13 @@ import { ResumoAntecipado } from '../../app/resumo-antecipado';
 import { Feedback, TITULO_400_LOGIN } from '../../components/feedback/feedback.service';
 import { Events } from '../../platform/events';
 import { SecureStore } from '../../platform/secure-store';
-import { Chaves, StorageService } from '../../platform/storage';
 import { Topicos } from '../../platform/topics';
 import { vidaDaTela } from '../../platform/vida-da-tela';
 import { RespostaInvalida, comoErroHttp } from '../../providers/api/erro-http';
 import { AcademiaService } from '../../providers/conta/academia.service';
 import { ResumoPessoa } from '../../providers/conta/conta.models';
 import { ContaProvider } from '../../providers/conta/conta.provider';
+import { PessoaService } from '../../providers/conta/pessoa.service';
 import { EstadoDaHome } from './estado-da-home';
 import { Sessao } from './sessao.service';
 
@@ -32,7 +32,7 @@ export function comSufixoAleatorio(url: string, aleatorio = Math.random()): stri
 @Injectable()
 export class ResumoDaHome {
   private readonly conta = inject(ContaProvider);
-  private readonly storage = inject(StorageService);
+  private readonly pessoaGuardada = inject(PessoaService);
   private readonly academiaGuardada = inject(AcademiaService);
   private readonly secure = inject(SecureStore);
   private readonly events = inject(Events);
@@ -67,7 +67,7 @@ export class ResumoDaHome {
 
   /** An entry after the first: with no stored summary and no load under way, it loads one. */
   async carregarSeFaltar(): Promise<void> {
-    const guardada: ResumoPessoa | null = await this.vida.esperar(this.storage.get<ResumoPessoa>(Chaves.pessoa));
+    const guardada = await this.vida.esperar(this.pessoaGuardada.ler());
     // A load already under way serves for this entry too.
     if (!guardada && this.carregamentos === 0) void this.carregar();
   }
@@ -116,7 +116,7 @@ export class ResumoDaHome {
     this.estado.pessoa.set(resumo);
     this.estado.carregou.set(true);
     this.estado.fotoLocal.set(null);
-    void this.storage.set(Chaves.pessoa, resumo).catch(() => undefined);
+    void this.pessoaGuardada.gravar(resumo).catch(() => undefined);
     this.estado.reselecionarSubAba();
     if (!comContagemDaBarra) this.events.publish(Topicos.notificacaoNaolida);
     this.events.publish(Topicos.updatePerfil, resumo);
@@ -135,15 +135,14 @@ export class ResumoDaHome {
   }
 
   private async lerPessoaGuardada(): Promise<void> {
-    const guardada: ResumoPessoa | null = await this.vida.esperar(this.storage.get<ResumoPessoa>(Chaves.pessoa));
+    const guardada = await this.vida.esperar(this.pessoaGuardada.ler());
     // A summary from the server that arrived first is newer than the stored one.
-    if (guardada && typeof guardada === 'object' && !this.resumoAceito) this.estado.pessoa.set(guardada);
+    if (guardada && !this.resumoAceito) this.estado.pessoa.set(guardada);
   }
 
   private async lerAcademia(): Promise<void> {
-    // Read afresh: Home shows the record stored last (`updateAcademiaHome`).
-    const academia = await this.vida.esperar(this.academiaGuardada.reler());
-    this.estado.academia.set(academia);
+    // `estado.academia` is the stored record; once it has been read, `updateMenu` says so.
+    await this.vida.esperar(this.academiaGuardada.ler());
     this.events.publish(Topicos.updateMenu);
   }
 }

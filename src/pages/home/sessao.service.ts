@@ -3,18 +3,21 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { Events } from '../../platform/events';
 import { Chaves, StorageService } from '../../platform/storage';
 import { Topicos } from '../../platform/topics';
+import { PessoaService } from '../../providers/conta/pessoa.service';
 
 /**
- * Keys of the signed-in person that go with the sign-out. `academia` stays for the next sign-in,
- * and so does `agenda`, the unit's public week of classes; `agendamentos` is the member's own.
+ * Keys of the signed-in person that go with the sign-out, besides `pessoa` (PessoaService's).
+ * `academia` stays for the next sign-in, and so does `agenda`, the unit's public week of classes;
+ * `agendamentos` is the member's own.
  */
-export const CHAVES_DA_SESSAO = [Chaves.pessoa, Chaves.treinos, Chaves.unidades, Chaves.agendamentos] as const;
+export const CHAVES_DA_SESSAO = [Chaves.treinos, Chaves.unidades, Chaves.agendamentos] as const;
 
 /** The sign-out of the home screen and of the profile. */
 @Injectable({ providedIn: 'root' })
 export class Sessao {
   private readonly alertCtrl = inject(AlertController);
   private readonly storage = inject(StorageService);
+  private readonly pessoaGuardada = inject(PessoaService);
   private readonly events = inject(Events);
   private alertaAberto = false;
 
@@ -44,6 +47,7 @@ export class Sessao {
    * component removes the token and the tab bar gives way to the sign-in screen.
    */
   logoff(): void {
+    void this.pessoaGuardada.remover().catch(() => undefined);
     for (const chave of CHAVES_DA_SESSAO) {
       void this.storage.remove(chave).catch(() => undefined);
     }

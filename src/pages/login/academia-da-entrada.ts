@@ -3,7 +3,6 @@ import { carregarAbas } from '../../app/abas';
 import { RootNav } from '../../app/root-nav';
 import { Loader } from '../../components/feedback/feedback.service';
 import { AcademiaPadrao } from '../../environments/academia-padrao';
-import { Chaves, StorageService } from '../../platform/storage';
 import { AcademiaService } from '../../providers/conta/academia.service';
 import { DadosAcademia } from '../../providers/conta/conta.models';
 import { ContaProvider } from '../../providers/conta/conta.provider';
@@ -23,7 +22,6 @@ const RAIZ_TABS = { animated: true, direction: 'forward' } as const;
 @Injectable()
 export class AcademiaDaEntrada {
   private readonly conta = inject(ContaProvider);
-  private readonly storage = inject(StorageService);
   private readonly academiaGuardada = inject(AcademiaService);
   private readonly rootNav = inject(RootNav);
   private readonly vida = inject(EstadoDaEntrada).vida;
@@ -80,15 +78,15 @@ export class AcademiaDaEntrada {
   private async buscarEGravar(): Promise<void> {
     const dados = await this.vida.esperar(this.conta.getUnidades());
     try {
-      await this.storage.set(Chaves.academia, dados);
+      await this.academiaGuardada.gravar(dados);
     } catch {
       // A failed write is not reported; the tab bar reads what is stored.
     }
   }
 
   private async lerDoArmazenamento(): Promise<void> {
-    // Read afresh each time the screen is about to be shown.
-    const lida: AcademiaLogin | null = await this.vida.esperar(this.academiaGuardada.reler());
-    this.academia.set(lida && typeof lida === 'object' && typeof lida.IdTenant === 'string' ? lida : AcademiaPadrao);
+    // What is stored when the screen is about to be shown: the start-up's or the last sign-in's.
+    const lida: AcademiaLogin | null = await this.vida.esperar(this.academiaGuardada.ler());
+    this.academia.set(typeof lida?.IdTenant === 'string' ? lida : AcademiaPadrao);
   }
 }

@@ -8,6 +8,7 @@ import { AcademiaPadrao } from '../../environments/academia-padrao';
 import { SETTINGS } from '../../environments/environment';
 import { Chaves, StorageService } from '../../platform/storage';
 import { ErroHttp } from '../../providers/api/erro-http';
+import { AcademiaService } from '../../providers/conta/academia.service';
 import { Cidade, DadosAcademia, PessoaCpf, UsuarioCadastroVendaOnline } from '../../providers/conta/conta.models';
 import { ContaProvider } from '../../providers/conta/conta.provider';
 import { TabsPage } from '../tabs/tabs.page';
@@ -87,7 +88,7 @@ async function montar(opcoes: { academia?: unknown } = {}) {
     recuperarSenha: na('recuperarSenha'),
     cadastroProspect: na('cadastroProspect'),
   };
-  let academiaGuardada: unknown = 'academia' in opcoes ? opcoes.academia : academiaDemo;
+  const academiaGuardada: unknown = 'academia' in opcoes ? opcoes.academia : academiaDemo;
   const escritas: unknown[] = [];
   let escrita: ReturnType<typeof deferred<void>> | null = null;
   const storage = {
@@ -188,7 +189,8 @@ async function montar(opcoes: { academia?: unknown } = {}) {
     botao,
     texto,
     estavel,
-    guardarAcademia: (a: unknown) => (academiaGuardada = a),
+    /** A record stored meanwhile, as the start-up or a sign-in stores it. */
+    guardarAcademia: (a: DadosAcademia) => TestBed.inject(AcademiaService).gravar(a),
     segurarEscrita: () => (escrita = deferred<void>()),
     liberarEscrita: () => escrita?.resolve(),
     async abrir() {
@@ -398,7 +400,7 @@ describe('LoginPage', () => {
     it('reads the gym record again each time the screen is about to be shown', async () => {
       const t = await montar();
       await t.abrir();
-      t.guardarAcademia({ ...academiaDemo, IdTenant: 'outro-tenant' });
+      await t.guardarAcademia({ ...academiaDemo, IdTenant: 'outro-tenant' });
       t.fixture.componentInstance.ionViewWillEnter();
       await t.identificar(pessoa());
       expect(t.conta.checarCpf).toHaveBeenCalledWith(CPF, 'outro-tenant');

@@ -116,7 +116,11 @@ export class TabsPage implements OnInit {
   private readonly navs = viewChildren(IonNav, { read: ElementRef<HTMLIonNavElement> });
 
   protected readonly abas = ABAS;
-  protected readonly academia = signal<DadosAcademia | null>(null);
+  /** The stored gym record, which the tabs follow; an empty one counts as none. */
+  private readonly academia = computed(() => {
+    const academia = this.academiaGuardada.academia();
+    return academia && Object.keys(academia).length ? academia : null;
+  });
   protected readonly badgeAvisos = signal<string | undefined>(undefined);
   /** Root component of each tab, set the first time the tab is selected. */
   protected readonly raizes = signal<Partial<Record<IdAba, Type<unknown>>>>({});
@@ -141,13 +145,13 @@ export class TabsPage implements OnInit {
       () => void Telas.login().then((LoginPage) => this.rootNav.setRoot(LoginPage)),
       this.destroyRef,
     );
-    this.events.subscribeUntilDestroyed(Topicos.updateMenu, () => void this.lerAcademia(), this.destroyRef);
   }
 
   ngOnInit(): void {
     // The first badge takes the count already asked at start-up, if there is one.
     void this.getNotificacoesNaoLida(this.contagemAntecipada.tomar());
-    void this.lerAcademia();
+    // Until the stored record has been read, Home is the only tab.
+    void this.academiaGuardada.ler();
     void this.selecionar('home');
     void customElements.whenDefined('ion-tabs').then(() => this.tabs().nativeElement.select('home'));
   }
@@ -197,11 +201,5 @@ export class TabsPage implements OnInit {
         void this.feedback.toast(Toasts.conexao.texto, Toasts.conexao.duracao, Toasts.conexao.posicao);
       }
     }
-  }
-
-  private async lerAcademia(): Promise<void> {
-    // Read afresh: the record may just have been stored again (`updateMenu`).
-    const academia = await this.academiaGuardada.reler();
-    this.academia.set(academia && typeof academia === 'object' && Object.keys(academia).length ? academia : null);
   }
 }

@@ -1,3 +1,5 @@
+import { isValid, parseISO } from 'date-fns';
+
 /**
  * Date helpers shared by the client services and the screens. The days the member picks and reads
  * come from the device's local calendar, so a day chosen late in the evening keeps its date; a day
@@ -77,4 +79,11 @@ export function lerDataLocal(texto: string | null | undefined): Date | null {
   }
   const instante = new Date(texto);
   return isNaN(instante.getTime()) ? null : instante;
+}
+
+/** A date-time text read in local time (a text without zone is a local time); null when unreadable. */
+export function lerDataHora(texto: string | null | undefined): Date | null {
+  if (!texto) return null;
+  const d = parseISO(texto);
+  return isValid(d) ? d : null;
 }

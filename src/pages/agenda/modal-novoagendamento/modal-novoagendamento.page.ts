@@ -25,13 +25,12 @@ import { confirmacaoDaTela } from '../../../components/feedback/confirmacao-da-t
 import { Feedback } from '../../../components/feedback/feedback.service';
 import { ferramentasDaTela } from '../../../components/feedback/ferramentas-da-tela';
 import { pilhaDaTela } from '../../../platform/navegacao';
-import { Chaves, StorageService } from '../../../platform/storage';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { novoAgendamento } from '../../../Models/agendamento';
 import { ResultadoAgendamento, ServicoAgendamento } from '../../../providers/agenda/agenda.models';
 import { AgendaProvider } from '../../../providers/agenda/agenda.provider';
 import { meiaNoiteDaAcademia } from '../../../providers/api/datas';
-import { ResumoPessoa } from '../../../providers/conta/conta.models';
+import { PessoaService } from '../../../providers/conta/pessoa.service';
 import { NENHUM_HORARIO, diaBr } from '../agenda.util';
 import { HorariosDoDia } from '../horarios-do-dia';
 
@@ -65,7 +64,7 @@ const PASSOS: readonly Passo[] = ['servico', 'data', 'horario'];
 })
 export class ModalNovoAgendamentoPage implements OnInit {
   private readonly provider = inject(AgendaProvider);
-  private readonly storage = inject(StorageService);
+  private readonly pessoaGuardada = inject(PessoaService);
   private readonly feedback = inject(Feedback);
   private readonly vida = vidaDaTela();
   private readonly ferramentas = ferramentasDaTela(this.vida);
@@ -201,8 +200,7 @@ export class ModalNovoAgendamentoPage implements OnInit {
     const loader = await this.ferramentas.loader('Aguarde...');
     let servicos: ServicoAgendamento[] = [];
     try {
-      const pessoa = await this.vida.esperar(this.storage.get<ResumoPessoa>(Chaves.pessoa));
-      const unidade = pessoa && typeof pessoa === 'object' ? pessoa.IdUnidade : undefined;
+      const unidade = (await this.vida.esperar(this.pessoaGuardada.ler()))?.IdUnidade;
       if (typeof unidade === 'number') {
         const recebidos = await this.vida.esperar(this.provider.getServico(unidade));
         servicos = Array.isArray(recebidos) ? recebidos : [];

@@ -13,7 +13,8 @@ import { semElementosDoFramework } from '../../../testing/overlays.fake';
 import { AvatarGroupComponent } from '../../../components/avatar-group/avatar-group.component';
 import { TimeSpanPipe } from '../../../pipes/time-span.pipe';
 import { StorageFalso, deferred } from '../../../testing/comum';
-import { AulaDetalhePage, TEXTO_FILA, dataCurta, diaDaAula } from './aula-detalhe.page';
+import { dataCurta, diaDaAula } from '../aulas.util';
+import { AulaDetalhePage, TEXTO_FILA } from './aula-detalhe.page';
 
 const aula = {
   IdAula: 40,

@@ -5,8 +5,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { format } from 'date-fns';
-import { ptBR } from 'date-fns/locale/pt-BR';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { closeCircle, sad } from '../icones';
@@ -19,12 +17,20 @@ import { Events } from '../../../platform/events';
 import { pilhaDaTela } from '../../../platform/navegacao';
 import { topicoPresenca } from '../../../platform/topics';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
-import { dataLocalIso, lerDataLocal } from '../../../providers/api/datas';
 import { AulaGrade, PosicaoMapa, RetornoAula, VerificacaoPresenca } from '../../../providers/aulas/aulas.models';
 import { AulasProvider } from '../../../providers/aulas/aulas.provider';
 import { AcademiaService } from '../../../providers/conta/academia.service';
 import { DadosAcademia } from '../../../providers/conta/conta.models';
-import { aceitaReserva, acaoDetalhe, aparenciaPosicao, codigo, removeuPresenca, toqueVaga } from '../aulas.util';
+import {
+  aceitaReserva,
+  acaoDetalhe,
+  aparenciaPosicao,
+  codigo,
+  dataCurta,
+  diaDaAula,
+  removeuPresenca,
+  toqueVaga,
+} from '../aulas.util';
 
 /** The shipped class picture, shown until the class's own has loaded, and when it has none. */
 export const FOTO_AULA_PADRAO = 'assets/img/ginastica.jpg';
@@ -35,18 +41,6 @@ export const TEXTO_FILA =
 export const TEXTO_REMOCAO_NEGADA =
   'Não é mais possível remover sua presença, pois é estipulado um tempo máximo permitido para remoção antes do ' +
   'início da aula. Em caso de dúvidas, converse com seu professor.';
-
-/** The day of a class's date text as "YYYY-MM-DD"; the text itself when it cannot be read. */
-export function diaDaAula(data: string): string {
-  const d = lerDataLocal(data);
-  return d ? dataLocalIso(d) : data;
-}
-
-/** "7/jan" for a class day; the text itself when it cannot be read. */
-export function dataCurta(data: string): string {
-  const d = lerDataLocal(data);
-  return d ? format(d, 'd/MMM', { locale: ptBR }) : data;
-}
 
 /** One class on one day, the member's standing in it, and the one action that standing allows. */
 @Component({

@@ -7,7 +7,8 @@ import { PresencaAula } from '../../../providers/aulas/aulas.models';
 import { AulasProvider } from '../../../providers/aulas/aulas.provider';
 import { tick } from '../../../testing/http';
 import { semElementosDoFramework } from '../../../testing/overlays.fake';
-import { PresencasPage, lerDataHora } from './presencas.page';
+import { lerDataHora } from '../../../providers/api/datas';
+import { PresencasPage } from './presencas.page';
 
 const pilates: PresencaAula = { IdHistoricoAula: 7001, NomeAula: 'Pilates', Data: '2026-01-09T08:30:00' };
 const spinning: PresencaAula = { IdHistoricoAula: 7002, NomeAula: 'Spinning', Data: '2026-01-10T07:00:00' };

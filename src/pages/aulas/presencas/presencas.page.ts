@@ -9,7 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
 import { timer } from '../icones';
@@ -20,17 +20,10 @@ import { ferramentasDaTela } from '../../../components/feedback/ferramentas-da-t
 import { Events } from '../../../platform/events';
 import { topicoPresenca } from '../../../platform/topics';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
-import { dataLocalIso } from '../../../providers/api/datas';
+import { dataLocalIso, lerDataHora } from '../../../providers/api/datas';
 import { PresencaAula } from '../../../providers/aulas/aulas.models';
 import { AulasProvider } from '../../../providers/aulas/aulas.provider';
 import { removeuPresenca } from '../aulas.util';
-
-/** A presence's date-time read in local time (a text without zone is a local time); null when unreadable. */
-export function lerDataHora(texto: string | null | undefined): Date | null {
-  if (!texto) return null;
-  const d = parseISO(texto);
-  return isValid(d) ? d : null;
-}
 
 /** The member's booked presences, each removable. */
 @Component({

@@ -10,6 +10,7 @@ import { ErroHttp } from '../../../providers/api/erro-http';
 import { ComprasProvider } from '../../../providers/compras/compras.provider';
 import { VendaDetalhada, VendaPessoa } from '../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../providers/conta/conta.provider';
+import { PessoaService } from '../../../providers/conta/pessoa.service';
 import { adiado, esperarTudo, overlaysFalsos } from '../../../testing/overlays.fake';
 import { InfoVendaPage } from '../info-venda/info-venda.page';
 import { StorageFalso, resumoBase } from '../../../testing/comum';
@@ -131,12 +132,13 @@ describe('ComprasPage', () => {
 
   it('the summary stored only after the tab was created (first sign-in): "Comprar" reads it at the tap', async () => {
     const t = await montar({ vendas: [], semPessoa: true });
-    await t.storage.set('pessoa', resumoBase({ IdUnidade: 2 }));
+    // Stored as the home screen stores it.
+    await TestBed.inject(PessoaService).gravar(resumoBase({ IdUnidade: 2 }));
     await t.p.compraPage();
     await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
     expect(t.compras.getPlanos).toHaveBeenCalledWith(2);
     // Once found, it is the tab's: a later change in storage does not move "Comprar" to another unit.
-    await t.storage.set('pessoa', resumoBase({ IdUnidade: 3 }));
+    await TestBed.inject(PessoaService).gravar(resumoBase({ IdUnidade: 3 }));
     await t.p.compraPage();
     await vi.waitFor(() => expect(t.compras.getPlanos).toHaveBeenCalledTimes(2));
     expect(t.compras.getPlanos).toHaveBeenLastCalledWith(2);

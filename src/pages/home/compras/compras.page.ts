@@ -15,7 +15,6 @@ import { ferramentasDaTela, naPilha } from '../../../components/feedback/ferrame
 import { Device } from '../../../platform/device';
 import { Events } from '../../../platform/events';
 import { Pilha } from '../../../platform/navegacao';
-import { Chaves, StorageService } from '../../../platform/storage';
 import { Topicos } from '../../../platform/topics';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { lerDataLocal } from '../../../providers/api/datas';
@@ -23,6 +22,7 @@ import { ComprasProvider } from '../../../providers/compras/compras.provider';
 import { AcademiaService } from '../../../providers/conta/academia.service';
 import { DadosAcademia, ResumoPessoa, VendaPessoa } from '../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../providers/conta/conta.provider';
+import { PessoaService } from '../../../providers/conta/pessoa.service';
 import { Telas } from '../../telas';
 
 /** The home screen's "Compras": the plans on offer and the purchase history. */
@@ -97,8 +97,8 @@ import { Telas } from '../../telas';
 export class ComprasPage {
   private readonly compras = inject(ComprasProvider);
   private readonly conta = inject(ContaProvider);
-  private readonly storage = inject(StorageService);
   private readonly academiaGuardada = inject(AcademiaService);
+  private readonly pessoaGuardada = inject(PessoaService);
   private readonly feedback = inject(Feedback);
   private readonly events = inject(Events);
   private readonly device = inject(Device);
@@ -134,7 +134,7 @@ export class ComprasPage {
 
   private async lerArmazenados(): Promise<void> {
     const [academia, pessoa] = await this.vida.esperar(
-      Promise.all([this.academiaGuardada.ler(), this.storage.get<ResumoPessoa>(Chaves.pessoa)]),
+      Promise.all([this.academiaGuardada.ler(), this.pessoaGuardada.ler()]),
     );
     this.academia.set(academia);
     this.pessoa = pessoa;
@@ -157,7 +157,7 @@ export class ComprasPage {
    */
   private async unidadeNoToque(): Promise<number | undefined> {
     await this.vida.esperar(this.leitura);
-    this.pessoa ??= await this.vida.esperar(this.storage.get<ResumoPessoa>(Chaves.pessoa));
+    this.pessoa ??= await this.vida.esperar(this.pessoaGuardada.ler());
     return this.pessoa?.IdUnidade;
   }
 

@@ -22,12 +22,12 @@ import { Feedback } from '../../../components/feedback/feedback.service';
 import { ferramentasDaTela, naPilha } from '../../../components/feedback/ferramentas-da-tela';
 import { Events } from '../../../platform/events';
 import { Pilha } from '../../../platform/navegacao';
-import { Chaves, StorageService } from '../../../platform/storage';
 import { Topicos } from '../../../platform/topics';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { AcademiaService } from '../../../providers/conta/academia.service';
 import { ContratoResumo, CreditoResumo, DadosAcademia, ResumoPessoa } from '../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../providers/conta/conta.provider';
+import { PessoaService } from '../../../providers/conta/pessoa.service';
 import { EntradasHome } from '../entradas-home';
 import { Sessao } from '../sessao.service';
 import { marcaContrato, secoesPerfil, tagContrato, textoAtrasadas, textoCreditos, textoFuturas } from './perfil.regras';
@@ -45,7 +45,7 @@ export const LOGO_PADRAO = 'assets/img/Orvalo-Alternativo.svg';
 })
 export class PerfilPage {
   private readonly conta = inject(ContaProvider);
-  private readonly storage = inject(StorageService);
+  private readonly pessoaGuardada = inject(PessoaService);
   private readonly academiaGuardada = inject(AcademiaService);
   private readonly events = inject(Events);
   private readonly feedback = inject(Feedback);
@@ -175,8 +175,7 @@ export class PerfilPage {
   }
 
   private async lerPessoa(): Promise<void> {
-    const guardada: ResumoPessoa | null = await this.storage.get<ResumoPessoa>(Chaves.pessoa);
-    this.perfil.set(guardada && typeof guardada === 'object' ? guardada : null);
+    this.perfil.set(await this.pessoaGuardada.ler());
   }
 
   private async lerAcademia(): Promise<void> {

@@ -29,7 +29,6 @@ import { ParallaxHeader } from '../../../directives/parallax-header/parallax-hea
 import { SafePipe } from '../../../pipes/safe.pipe';
 import { Device } from '../../../platform/device';
 import { Events } from '../../../platform/events';
-import { Chaves, StorageService } from '../../../platform/storage';
 import { Topicos } from '../../../platform/topics';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { pilhaDaTela } from '../../../platform/navegacao';
@@ -37,8 +36,9 @@ import { AgendaProvider } from '../../../providers/agenda/agenda.provider';
 import { comoErroHttp } from '../../../providers/api/erro-http';
 import { AulasProvider } from '../../../providers/aulas/aulas.provider';
 import { AcademiaService } from '../../../providers/conta/academia.service';
-import { AvaliacaoResumo, DadosAcademia, ResumoPessoa } from '../../../providers/conta/conta.models';
+import { AvaliacaoResumo } from '../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../providers/conta/conta.provider';
+import { PessoaService } from '../../../providers/conta/pessoa.service';
 import { ButtonAction, Notificacao } from '../../../providers/notificacoes/notificacoes.models';
 import { NotificacoesProvider } from '../../../providers/notificacoes/notificacoes.provider';
 import { ROTULOS_ESTRELAS, corpoResposta, enderecoWeb, fotoPadraoAoFalhar, fotoRemetente } from './notificacao.util';
@@ -72,8 +72,8 @@ export class NotificacaoPage implements OnInit {
   private readonly aulas = inject(AulasProvider);
   private readonly agenda = inject(AgendaProvider);
   private readonly conta = inject(ContaProvider);
-  private readonly storage = inject(StorageService);
   private readonly academiaGuardada = inject(AcademiaService);
+  private readonly pessoaGuardada = inject(PessoaService);
   private readonly events = inject(Events);
   private readonly feedback = inject(Feedback);
   private readonly device = inject(Device);
@@ -92,7 +92,6 @@ export class NotificacaoPage implements OnInit {
 
   protected readonly rotulos = ROTULOS_ESTRELAS;
   protected readonly ios = this.device.isIos();
-  protected readonly academia = signal<DadosAcademia | null>(null);
   protected readonly answerRating = signal<number | undefined>(undefined);
   protected readonly ratingText = computed(() => {
     const pontos = this.answerRating();
@@ -118,7 +117,6 @@ export class NotificacaoPage implements OnInit {
   async webHook(): Promise<void> {
     const n = this.notificacao();
     const academia = await this.academiaGuardada.ler();
-    this.academia.set(academia);
     try {
       await this.provider.webHook({
         Received: true,
@@ -250,7 +248,7 @@ export class NotificacaoPage implements OnInit {
     try {
       const [avfCompleta, pessoa, AvaliacaoPage] = await Promise.all([
         this.conta.getAvf(id),
-        this.storage.get<ResumoPessoa>(Chaves.pessoa).catch(() => null),
+        this.pessoaGuardada.ler(),
         Telas.avaliacao(),
       ]);
       const linha = pessoa?.Avaliacoes?.find((a) => a.Id === id);

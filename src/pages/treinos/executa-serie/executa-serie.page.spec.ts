@@ -5,10 +5,11 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { Feedback, TEXTO_GENERICO, TITULO_400 } from '../../../components/feedback/feedback.service';
 import { StorageService } from '../../../platform/storage';
 import { ErroHttp } from '../../../providers/api/erro-http';
+import { PessoaService } from '../../../providers/conta/pessoa.service';
 import { TreinoProvider } from '../../../providers/treino/treino.provider';
 import { tick } from '../../../testing/http';
 import { semElementosDoFramework } from '../../../testing/overlays.fake';
-import { StorageFalso, deferred } from '../../../testing/comum';
+import { StorageFalso, deferred, resumoBase } from '../../../testing/comum';
 import { ExercicioEmExecucao } from '../treinos.regras';
 import { ATRASO_CONTEUDO, ATRASO_CONTEUDO_PRIMEIRO, ATRASO_PRIMEIRO, ExecutaSeriePage } from './executa-serie.page';
 
@@ -180,7 +181,7 @@ describe('ExecutaSeriePage', () => {
     expect(t.feedback.showAlert).toHaveBeenCalledWith(TITULO_400, TEXTO_GENERICO);
     expect(t.nav.pop).not.toHaveBeenCalled();
     // Stored since: read again at the next try.
-    await t.storage.set('pessoa', { IdUnidade: 7 });
+    await TestBed.inject(PessoaService).gravar(resumoBase({ IdUnidade: 7 }));
     await t.voltar();
     expect(t.provider.finalizarSerie).toHaveBeenCalledWith(302, 7);
     t.finais[0].resolve();

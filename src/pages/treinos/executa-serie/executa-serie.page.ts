@@ -12,9 +12,9 @@ import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown, play } from 'ionicons/icons';
 import { Feedback, TEXTO_GENERICO, TITULO_400 } from '../../../components/feedback/feedback.service';
 import { pilhaDaTela } from '../../../platform/navegacao';
-import { Chaves, StorageService } from '../../../platform/storage';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { ResumoPessoa } from '../../../providers/conta/conta.models';
+import { PessoaService } from '../../../providers/conta/pessoa.service';
 import { TreinoProvider } from '../../../providers/treino/treino.provider';
 import { ExercicioEmExecucao, abrirObservacao, idVideo, temTexto } from '../treinos.regras';
 import { concluir } from './execucao';
@@ -52,7 +52,7 @@ const textoOuNulo = (v: unknown): string | null => (temTexto(v) ? String(v) : nu
 })
 export class ExecutaSeriePage implements OnInit {
   private readonly provider = inject(TreinoProvider);
-  private readonly storage = inject(StorageService);
+  private readonly pessoaGuardada = inject(PessoaService);
   private readonly feedback = inject(Feedback);
   private readonly alertCtrl = inject(AlertController);
   private readonly pilha = pilhaDaTela();
@@ -264,8 +264,7 @@ export class ExecutaSeriePage implements OnInit {
   }
 
   private async lerPessoa(): Promise<void> {
-    const pessoa = await this.vida.esperar(this.storage.get<ResumoPessoa>(Chaves.pessoa));
-    this.pessoa = pessoa && typeof pessoa === 'object' ? pessoa : null;
+    this.pessoa = await this.vida.esperar(this.pessoaGuardada.ler());
   }
 
   /** The member's unit; the summary is read again when it was missing at creation. */

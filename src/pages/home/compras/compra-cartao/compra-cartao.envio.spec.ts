@@ -13,7 +13,7 @@ import {
 } from '../../../../testing/compra-cartao';
 import { adiado } from '../../../../testing/overlays.fake';
 import { planoBase, saldoBase } from '../../../../testing/compras';
-import { TEXTO_NAO_CONFIRMADO } from './compra.pagamento';
+import { TEXTO_NAO_CONFIRMADO } from './pagamento-da-compra';
 
 registerLocaleData(localePt, 'pt-BR');
 

@@ -18,9 +18,9 @@ import { Pilha, pilhaDaTela } from '../../../../platform/navegacao';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
 import { PlanoOferta } from '../../../../providers/compras/compras.models';
 import { SaldoPagamento } from '../../../../providers/conta/conta.models';
-import { CompraEstado } from './compra.estado';
-import { CompraFluxo } from './compra.fluxo';
-import { CompraPagamento, TEXTO_ENTRAR_DE_NOVO, TEXTO_NAO_CONFIRMADO } from './compra.pagamento';
+import { EstadoDaCompra } from './estado-da-compra';
+import { FluxoDaCompra } from './fluxo-da-compra';
+import { PagamentoDaCompra, TEXTO_ENTRAR_DE_NOVO, TEXTO_NAO_CONFIRMADO } from './pagamento-da-compra';
 import { Pedido } from './compra-cartao.regras';
 import { ContratoDaCompra } from './contrato-da-compra';
 import { Telas } from '../../../telas';
@@ -60,15 +60,15 @@ import { ResumoCompraComponent } from './resumo-compra.component';
     PassoParcelasComponent,
     ResumoCompraComponent,
   ],
-  providers: [CompraEstado, CompraFluxo, CompraPagamento, ContratoDaCompra],
+  providers: [EstadoDaCompra, FluxoDaCompra, PagamentoDaCompra, ContratoDaCompra],
   templateUrl: './compra-cartao.page.html',
   styleUrl: './compra-cartao.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompraCartaoPage implements OnInit {
-  protected readonly estado = inject(CompraEstado);
-  protected readonly fluxo = inject(CompraFluxo);
-  protected readonly pagamento = inject(CompraPagamento);
+  protected readonly estado = inject(EstadoDaCompra);
+  protected readonly fluxo = inject(FluxoDaCompra);
+  protected readonly pagamento = inject(PagamentoDaCompra);
   private readonly pilha = pilhaDaTela();
   private readonly vida = vidaDaTela();
 

@@ -13,7 +13,7 @@ import {
 } from '../../../../testing/compra-cartao';
 import { adiado, esperarTudo } from '../../../../testing/overlays.fake';
 import { planoBase, saldoBase } from '../../../../testing/compras';
-import { TEXTO_ENTRAR_DE_NOVO } from './compra.pagamento';
+import { TEXTO_ENTRAR_DE_NOVO } from './pagamento-da-compra';
 
 registerLocaleData(localePt, 'pt-BR');
 

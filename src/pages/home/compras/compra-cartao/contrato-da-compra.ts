@@ -4,12 +4,12 @@ import { vidaDaTela } from '../../../../platform/vida-da-tela';
 import { semResposta } from '../../../../providers/api/erro-http';
 import { ComprasProvider } from '../../../../providers/compras/compras.provider';
 import { Telas } from '../../../telas';
-import { CompraEstado } from './compra.estado';
+import { EstadoDaCompra } from './estado-da-compra';
 
 /** The plan's document, opened from the terms of the last step. */
 @Injectable()
 export class ContratoDaCompra {
-  private readonly estado = inject(CompraEstado);
+  private readonly estado = inject(EstadoDaCompra);
   private readonly compras = inject(ComprasProvider);
   /** One document at a time: a tap while one is being fetched opens nothing. */
   private readonly ferramentas = ferramentasDaTela(vidaDaTela());

@@ -1,6 +1,6 @@
 import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { CompraEstado } from './compra.estado';
+import { EstadoDaCompra } from './estado-da-compra';
 
 /** The summary over the wizard: what is paid and its amounts. */
 @Component({
@@ -11,5 +11,5 @@ import { CompraEstado } from './compra.estado';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResumoCompraComponent {
-  protected readonly estado = inject(CompraEstado);
+  protected readonly estado = inject(EstadoDaCompra);
 }

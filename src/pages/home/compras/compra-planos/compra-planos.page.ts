@@ -22,8 +22,9 @@ import { vidaDaTela } from '../../../../platform/vida-da-tela';
 import { Pilha, pilhaDaTela } from '../../../../platform/navegacao';
 import { PlanoOferta } from '../../../../providers/compras/compras.models';
 import { ComprasProvider } from '../../../../providers/compras/compras.provider';
-import { DadosAcademia, ResumoPessoa, Unidade } from '../../../../providers/conta/conta.models';
+import { DadosAcademia, Unidade } from '../../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
+import { PessoaService } from '../../../../providers/conta/pessoa.service';
 import { blocoPreco, notaAdesao } from './compra-planos.regras';
 import { Telas } from '../../../telas';
 
@@ -53,6 +54,7 @@ export class CompraPlanosPage {
   private readonly compras = inject(ComprasProvider);
   private readonly conta = inject(ContaProvider);
   private readonly storage = inject(StorageService);
+  private readonly pessoaGuardada = inject(PessoaService);
   private readonly feedback = inject(Feedback);
   private readonly alertCtrl = inject(AlertController);
   private readonly pilha = pilhaDaTela();
@@ -85,7 +87,7 @@ export class CompraPlanosPage {
   }
 
   private async lerPessoa(): Promise<void> {
-    const pessoa = await this.vida.esperar(this.storage.get<ResumoPessoa>(Chaves.pessoa));
+    const pessoa = await this.vida.esperar(this.pessoaGuardada.ler());
     if (typeof pessoa?.IdUnidade === 'number') this.idUnidade.set(pessoa.IdUnidade);
   }
 

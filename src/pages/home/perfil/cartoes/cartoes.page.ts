@@ -22,8 +22,9 @@ import { Pilha, pilhaDaTela } from '../../../../platform/navegacao';
 import { CartaoSalvo } from '../../../../providers/cartoes/cartao.models';
 import { CartaoProvider } from '../../../../providers/cartoes/cartao.provider';
 import { AcademiaService } from '../../../../providers/conta/academia.service';
-import { DadosAcademia, ResumoPessoa, Unidade } from '../../../../providers/conta/conta.models';
+import { DadosAcademia, Unidade } from '../../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
+import { PessoaService } from '../../../../providers/conta/pessoa.service';
 import { separarCartoes } from './cartoes.regras';
 import { Telas } from '../../../telas';
 
@@ -53,6 +54,7 @@ export class CartoesPage {
   private readonly conta = inject(ContaProvider);
   private readonly storage = inject(StorageService);
   private readonly academiaGuardada = inject(AcademiaService);
+  private readonly pessoaGuardada = inject(PessoaService);
   private readonly events = inject(Events);
   private readonly feedback = inject(Feedback);
   private readonly alertCtrl = inject(AlertController);
@@ -148,10 +150,10 @@ export class CartoesPage {
 
   private async iniciar(): Promise<void> {
     const [academia, pessoa] = await this.vida.esperar(
-      Promise.all([this.academiaGuardada.ler(), this.storage.get<ResumoPessoa>(Chaves.pessoa)]),
+      Promise.all([this.academiaGuardada.ler(), this.pessoaGuardada.ler()]),
     );
     this.academia.set(academia);
-    const id = objeto(pessoa)?.IdUnidade;
+    const id = pessoa?.IdUnidade;
     if (typeof id !== 'number') return;
     this.idUnidadeAtual.set(id);
     await this.carregarCartoes(id);
@@ -185,7 +187,7 @@ export class CartoesPage {
   /** Each entry: the gym record again, the units from their cache or the server. */
   private async getUnidades(): Promise<void> {
     const [academia, cache] = await this.vida.esperar(
-      Promise.all([this.academiaGuardada.reler(), this.storage.get<DadosAcademia>(Chaves.unidades)]),
+      Promise.all([this.academiaGuardada.ler(), this.storage.get<DadosAcademia>(Chaves.unidades)]),
     );
     this.academia.set(academia);
     const guardadas = objeto(cache)?.Unidades;

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { CompraEstado } from '../compra.estado';
-import { CompraFluxo } from '../compra.fluxo';
-import { CompraPagamento } from '../compra.pagamento';
+import { EstadoDaCompra } from '../estado-da-compra';
+import { FluxoDaCompra } from '../fluxo-da-compra';
+import { PagamentoDaCompra } from '../pagamento-da-compra';
 import { TermosCompraComponent } from './termos-compra.component';
 
 /** The boleto step: the terms, then "Confirmar compra". */
@@ -34,7 +34,7 @@ import { TermosCompraComponent } from './termos-compra.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PassoBoletoComponent {
-  protected readonly estado = inject(CompraEstado);
-  protected readonly fluxo = inject(CompraFluxo);
-  protected readonly pagamento = inject(CompraPagamento);
+  protected readonly estado = inject(EstadoDaCompra);
+  protected readonly fluxo = inject(FluxoDaCompra);
+  protected readonly pagamento = inject(PagamentoDaCompra);
 }

@@ -4,9 +4,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { CartaoTileComponent } from '../../../../../components/cartao-tile/cartao-tile.component';
 import { MASCARA_DIGITOS, elementoInputCartao } from '../../../../../components/cartao-form/cartao-form';
-import { CompraEstado } from '../compra.estado';
-import { CompraFluxo } from '../compra.fluxo';
-import { CompraPagamento } from '../compra.pagamento';
+import { EstadoDaCompra } from '../estado-da-compra';
+import { FluxoDaCompra } from '../fluxo-da-compra';
+import { PagamentoDaCompra } from '../pagamento-da-compra';
 import { TermosCompraComponent } from './termos-compra.component';
 
 /** The card road's last step: the card chosen, its security code and the terms; then "Pagar". */
@@ -51,9 +51,9 @@ import { TermosCompraComponent } from './termos-compra.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PassoCodigoComponent {
-  protected readonly estado = inject(CompraEstado);
-  protected readonly fluxo = inject(CompraFluxo);
-  protected readonly pagamento = inject(CompraPagamento);
+  protected readonly estado = inject(EstadoDaCompra);
+  protected readonly fluxo = inject(FluxoDaCompra);
+  protected readonly pagamento = inject(PagamentoDaCompra);
   protected readonly mascaraDigitos = MASCARA_DIGITOS;
   protected readonly elementoMascara = elementoInputCartao;
 }

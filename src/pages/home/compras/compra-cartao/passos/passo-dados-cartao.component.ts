@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { IonButton } from '@ionic/angular/ion-button';
 import { CampoDoCartao, ValoresDoCartao } from '../../../../../components/cartao-form/cartao-form';
 import { CamposCartaoComponent } from '../../../../../components/cartao-form/campos-cartao.component';
-import { CompraEstado } from '../compra.estado';
-import { CompraFluxo } from '../compra.fluxo';
+import { EstadoDaCompra } from '../estado-da-compra';
+import { FluxoDaCompra } from '../fluxo-da-compra';
 
 const CAMPOS: readonly CampoDoCartao[] = ['bandeira', 'numero', 'nome', 'mes', 'ano'];
 
@@ -16,8 +16,8 @@ const CAMPOS: readonly CampoDoCartao[] = ['bandeira', 'numero', 'nome', 'mes', '
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PassoDadosCartaoComponent {
-  protected readonly estado = inject(CompraEstado);
-  protected readonly fluxo = inject(CompraFluxo);
+  protected readonly estado = inject(EstadoDaCompra);
+  protected readonly fluxo = inject(FluxoDaCompra);
 
   protected readonly valores = computed<ValoresDoCartao>(() => {
     const e = this.estado;

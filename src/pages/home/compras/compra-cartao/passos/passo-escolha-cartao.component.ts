@@ -7,8 +7,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, lockClosed } from 'ionicons/icons';
 import { CartaoTileComponent } from '../../../../../components/cartao-tile/cartao-tile.component';
-import { CompraEstado } from '../compra.estado';
-import { CompraFluxo } from '../compra.fluxo';
+import { EstadoDaCompra } from '../estado-da-compra';
+import { FluxoDaCompra } from '../fluxo-da-compra';
 
 /** The card choice: a new card, or one of the saved cards. */
 @Component({
@@ -61,8 +61,8 @@ import { CompraFluxo } from '../compra.fluxo';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PassoEscolhaCartaoComponent {
-  protected readonly estado = inject(CompraEstado);
-  protected readonly fluxo = inject(CompraFluxo);
+  protected readonly estado = inject(EstadoDaCompra);
+  protected readonly fluxo = inject(FluxoDaCompra);
   /** "Editar cartões cadastrados": the card management. */
   readonly editarCartoes = output();
 

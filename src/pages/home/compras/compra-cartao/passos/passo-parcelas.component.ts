@@ -3,8 +3,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { CompraEstado } from '../compra.estado';
-import { CompraFluxo } from '../compra.fluxo';
+import { EstadoDaCompra } from '../estado-da-compra';
+import { FluxoDaCompra } from '../fluxo-da-compra';
 
 /** The instalments step. */
 @Component({
@@ -49,8 +49,8 @@ import { CompraFluxo } from '../compra.fluxo';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PassoParcelasComponent {
-  protected readonly estado = inject(CompraEstado);
-  protected readonly fluxo = inject(CompraFluxo);
+  protected readonly estado = inject(EstadoDaCompra);
+  protected readonly fluxo = inject(FluxoDaCompra);
   /** Only "Cancelar" and "OK" close the select, so a close without "Cancelar" is a choice. */
   protected readonly opcoesSelect = { backdropDismiss: false };
 }

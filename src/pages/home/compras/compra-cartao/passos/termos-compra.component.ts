@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { CompraEstado } from '../compra.estado';
+import { EstadoDaCompra } from '../estado-da-compra';
 import { ContratoDaCompra } from '../contrato-da-compra';
 
 /** The terms of the last step, when the plan has a document to accept. */
@@ -25,6 +25,6 @@ import { ContratoDaCompra } from '../contrato-da-compra';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TermosCompraComponent {
-  protected readonly estado = inject(CompraEstado);
+  protected readonly estado = inject(EstadoDaCompra);
   protected readonly contrato = inject(ContratoDaCompra);
 }

@@ -12,7 +12,7 @@ import { PlanoOferta } from '../../../../providers/compras/compras.models';
 import { ComprasProvider } from '../../../../providers/compras/compras.provider';
 import { AcademiaService } from '../../../../providers/conta/academia.service';
 import { PASSOS_DO_CARTAO } from './assistente';
-import { CompraEstado } from './compra.estado';
+import { EstadoDaCompra } from './estado-da-compra';
 import {
   formasPagamento,
   opcoesParcelas,
@@ -23,8 +23,8 @@ import {
 
 /** The checkout's start-up, the plan's voucher, the saved cards, and the step buttons. */
 @Injectable()
-export class CompraFluxo {
-  private readonly estado = inject(CompraEstado);
+export class FluxoDaCompra {
+  private readonly estado = inject(EstadoDaCompra);
   private readonly compras = inject(ComprasProvider);
   private readonly cartoesApi = inject(CartaoProvider);
   private readonly academiaGuardada = inject(AcademiaService);

@@ -35,7 +35,7 @@ export type Fase = 'editando' | 'enviando' | 'naoConfirmado' | 'sucesso' | 'recu
 
 /** The checkout's state: what is paid, what the member entered, the steps present and the phase. */
 @Injectable()
-export class CompraEstado {
+export class EstadoDaCompra {
   private readonly vida = vidaDaTela();
   private readonly fonte = signal<Signal<Pedido | null>>(signal(null));
 

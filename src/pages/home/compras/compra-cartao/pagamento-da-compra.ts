@@ -11,8 +11,8 @@ import { PagamentoNaoConfirmado, isErroHttp, semResposta } from '../../../../pro
 import { ComprasProvider } from '../../../../providers/compras/compras.provider';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
 import { Telas } from '../../../telas';
-import { CompraEstado } from './compra.estado';
-import { CompraFluxo } from './compra.fluxo';
+import { EstadoDaCompra } from './estado-da-compra';
+import { FluxoDaCompra } from './fluxo-da-compra';
 import { Pedido, montarCompra, variasParcelas } from './compra-cartao.regras';
 
 /** A payment's reply with its verdict, and whether the new access token it carried was stored. */
@@ -29,9 +29,9 @@ export const TEXTO_ENTRAR_DE_NOVO =
 
 /** The payment and its outcome. */
 @Injectable()
-export class CompraPagamento {
-  private readonly estado = inject(CompraEstado);
-  private readonly fluxo = inject(CompraFluxo);
+export class PagamentoDaCompra {
+  private readonly estado = inject(EstadoDaCompra);
+  private readonly fluxo = inject(FluxoDaCompra);
   private readonly compras = inject(ComprasProvider);
   private readonly conta = inject(ContaProvider);
   private readonly secure = inject(SecureStore);
