@@ -8,7 +8,7 @@ import { SessaoAtual, nunca } from './sessao-atual';
  * Dropped means never settled: an `await vida.esperar(...)` that outlives the screen or the
  * session never resumes, so neither its `catch` nor its `finally` runs. Never rely on code after
  * such an await (a `finally` included) to close an overlay: a loader that must not outlive the
- * screen is closed by the screen's destroy hook (screens open theirs through `loadersDaTela`);
+ * screen is closed by the screen's destroy hook (screens open theirs through `ferramentasDaTela`);
  * the sign-out sweep of open overlays is the last resort.
  */
 export interface VidaDaTela {

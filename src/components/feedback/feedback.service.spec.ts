@@ -3,8 +3,9 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ErroHttp, RespostaInvalida } from '../../providers/api/erro-http';
-import { abrirComLoader } from './abrir-com-loader';
+import { vidaDaTela } from '../../platform/vida-da-tela';
 import { Feedback, OpcoesErro, TITULO_400_LOGIN } from './feedback.service';
+import { ferramentasDaTela } from './ferramentas-da-tela';
 import { ancoraDoRodape } from './rodape-dos-toasts';
 
 interface Mostrado {
@@ -433,7 +434,7 @@ describe('Feedback.loader', () => {
   it('a tap that awaits the loader sends its request before the loader has been presented', async () => {
     const { feedback, ordem, pedido, criar, apresentar, responder } = montarLoader();
     const tap = (async () => {
-      const loader = await feedback.loader('Aguarde...', false);
+      const loader = await feedback.loader('Aguarde...');
       const resposta = await pedido();
       await loader.dismiss();
       return resposta;
@@ -453,7 +454,7 @@ describe('Feedback.loader', () => {
 
   it('dismissed before it was created, it is never shown; dismissing twice closes once', async () => {
     const { feedback, el, criar } = montarLoader();
-    const loader = await feedback.loader('Aguarde...', false);
+    const loader = await feedback.loader('Aguarde...');
     const fechando = loader.dismiss();
     await loader.dismiss();
     criar();
@@ -465,7 +466,7 @@ describe('Feedback.loader', () => {
 
   it('with fechaAoMudarTela the next navigation closes it, even while it is still coming in', async () => {
     const { feedback, el, ordem, criar, apresentar } = montarLoader();
-    await feedback.loader('Carregando...', true);
+    await feedback.loader('Carregando...', { fechaAoMudarTela: true });
     criar();
     await microtarefas();
     document.dispatchEvent(new CustomEvent('ionNavWillChange'));
@@ -479,10 +480,21 @@ describe('Feedback.loader', () => {
     expect(el.dismiss).toHaveBeenCalledOnce();
   });
 
-  it('abrirComLoader asks for the reply and the screen before the loader is up', async () => {
-    const { feedback, ordem, pedido, criar, apresentar, responder } = montarLoader();
-    const abrir = vi.fn(async () => void ordem.push('aberto'));
-    const aberto = abrirComLoader(feedback, (texto, fecha) => feedback.loader(texto, fecha ?? false), pedido, abrir);
+  it("a screen's abrir asks for the reply and the screen before the loader is up", async () => {
+    const { ordem, pedido, criar, apresentar, responder } = montarLoader();
+    const nav = {
+      push: vi.fn(async () => {
+        ordem.push('aberto');
+        return true;
+      }),
+    };
+    class Aberta {}
+    const ferramentas = TestBed.runInInjectionContext(() => ferramentasDaTela(vidaDaTela()));
+    const aberto = ferramentas.abrir(async () => Aberta, {
+      buscar: pedido,
+      em: { pilha: nav },
+      parametros: () => ({}),
+    });
     await microtarefas();
     criar();
     await microtarefas();

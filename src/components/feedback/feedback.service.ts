@@ -53,6 +53,11 @@ export interface Loader {
   dismiss(): Promise<void>;
 }
 
+export interface OpcoesLoader {
+  /** Closes by itself on the next navigation or modal, so the success path needs no dismissal. */
+  fechaAoMudarTela?: boolean;
+}
+
 export const Toasts = {
   offline: { texto: 'Você está offline', duracao: 4000, posicao: 'bottom' },
   conexao: { texto: 'Sem conexão com a internet', duracao: 2500, posicao: 'top' },
@@ -113,12 +118,11 @@ export class Feedback {
   /**
    * Shows a loader, side by side with the work it stands for: the handle comes at once, so the
    * request (and the next screen's code) starts in the same tick as the tap, not once the loader
-   * is up. With `fechaAoMudarTela` it closes by itself on the next navigation or modal, so the
-   * success path needs no dismissal. A loader dismissed before it was created is never shown;
-   * one still coming in leaves as soon as it is in. Screens open theirs through `loadersDaTela`,
-   * which also closes them with the screen.
+   * is up. A loader dismissed before it was created is never shown; one still coming in leaves as
+   * soon as it is in. Screens open theirs through `ferramentasDaTela`, which also closes them with
+   * the screen.
    */
-  async loader(texto: string, fechaAoMudarTela: boolean): Promise<Loader> {
+  async loader(texto: string, { fechaAoMudarTela = false }: OpcoesLoader = {}): Promise<Loader> {
     let fechado = false;
     const aoMudar = (): void => void fechar();
     const apresentado = this.loadingCtrl.create({ message: texto }).then(async (el) => {

@@ -27,8 +27,8 @@ import { add, arrowDown } from 'ionicons/icons';
 import { CalendarioMesComponent, MesAno } from '../../components/calendario-mes/calendario-mes.component';
 import { fecharRefresherApos } from '../../components/feedback/estado-lista';
 import { Feedback, Loader } from '../../components/feedback/feedback.service';
-import { loadersDaTela } from '../../components/feedback/loaders-da-tela';
-import { Ordem } from '../../components/feedback/ordem';
+import { ferramentasDaTela } from '../../components/feedback/ferramentas-da-tela';
+import { Ordem } from '../../components/pedidos/ordem';
 import { Events } from '../../platform/events';
 import { pilhaDaTela } from '../../platform/navegacao';
 import { Chaves, StorageService } from '../../platform/storage';
@@ -90,7 +90,7 @@ export class AgendaPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly vida = vidaDaTela();
-  private readonly loader = loadersDaTela(this.vida);
+  private readonly ferramentas = ferramentasDaTela(this.vida);
   private readonly pilha = pilhaDaTela();
 
   protected readonly agenda = signal<AgendamentoMes[]>([]);
@@ -103,6 +103,8 @@ export class AgendaPage implements OnInit {
   protected readonly podeAgendar = computed(() => this.academia()?.Agendar === true);
 
   private readonly ordem = new Ordem();
+  /** Whether a reply has been shown: the stored list then no longer is. */
+  private recebeu = false;
   /** An entry or the wizard is being opened: further taps wait. */
   private abrindo = false;
   private entrou = false;
@@ -131,7 +133,7 @@ export class AgendaPage implements OnInit {
   }
 
   /**
-   * Loads one month. Of overlapping requests only the newest reply taken counts, and only while
+   * Loads one month. Of overlapping requests only the newest one's reply counts, and only while
    * its month is shown; only the newest request's failure is reported. Settles once the request
    * has ended, whatever came of it.
    */
@@ -150,7 +152,8 @@ export class AgendaPage implements OnInit {
     } finally {
       await loader?.dismiss();
     }
-    if (month !== this.month() || year !== this.year() || !this.ordem.aceitar(ticket)) return;
+    if (month !== this.month() || year !== this.year() || !this.ordem.vigente(ticket)) return;
+    this.recebeu = true;
     const recebida = Array.isArray(lista) ? lista : [];
     this.agenda.set(recebida);
     const guardada: AgendaGuardada = { month, year, agendamentos: recebida };
@@ -160,7 +163,7 @@ export class AgendaPage implements OnInit {
   protected async onMonthChange({ mes, ano }: MesAno): Promise<void> {
     this.month.set(mes);
     this.year.set(ano);
-    await this.getAgenda(mes, ano, await this.loader('Aguarde...'));
+    await this.getAgenda(mes, ano, await this.ferramentas.loader('Aguarde...'));
   }
 
   protected doRefresh(evento: Event): void {
@@ -172,7 +175,7 @@ export class AgendaPage implements OnInit {
     const pedido = pedidoDeDetalhe(entrada);
     if (!pedido || this.abrindo) return;
     this.abrindo = true;
-    const loader = await this.loader('Aguarde...');
+    const loader = await this.ferramentas.loader('Aguarde...');
     try {
       const [agendamento, ModalAgendamentoPage] = await this.vida.esperar(
         Promise.all([
@@ -229,7 +232,7 @@ export class AgendaPage implements OnInit {
   /** The stored list, shown only for its own month and only until a reply has been taken. */
   private async lerGuardada(): Promise<void> {
     const guardada = await this.vida.esperar(this.storage.get<unknown>(Chaves.agendamentos));
-    if (!ehAgendaGuardada(guardada) || this.ordem.algumAceito) return;
+    if (!ehAgendaGuardada(guardada) || this.recebeu) return;
     if (guardada.month !== this.month() || guardada.year !== this.year()) return;
     this.agenda.set(guardada.agendamentos);
   }

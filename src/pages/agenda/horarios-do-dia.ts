@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { Ordem } from '../../components/feedback/ordem';
+import { Ordem } from '../../components/pedidos/ordem';
 
 /** The hours of the day chosen: only the newest day's reply counts; a new day starts empty. */
 export class HorariosDoDia {

@@ -345,7 +345,7 @@ describe('AulasPage', () => {
     await t.tocarMenu();
     for (const menu of t.popovers) menu.fechar('presencas');
     await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
-    expect(t.feedback.loader).toHaveBeenCalledWith('Carregando...', false);
+    expect(t.feedback.loader).toHaveBeenCalledWith('Carregando...', { fechaAoMudarTela: false });
     expect(t.aulas.getPresencas).toHaveBeenCalledTimes(1);
     expect(loader.dismiss).toHaveBeenCalled();
     expect(t.nav.push).toHaveBeenCalledTimes(1);

@@ -19,7 +19,7 @@ import { ellipsisHorizontal, ellipsisVertical } from 'ionicons/icons';
 import { funnel, sad } from './icones';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { Feedback } from '../../components/feedback/feedback.service';
-import { loadersDaTela } from '../../components/feedback/loaders-da-tela';
+import { ferramentasDaTela } from '../../components/feedback/ferramentas-da-tela';
 import { Device } from '../../platform/device';
 import { pilhaDaTela } from '../../platform/navegacao';
 import { vidaDaTela } from '../../platform/vida-da-tela';
@@ -69,7 +69,7 @@ export class AulasPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly vida = vidaDaTela();
-  private readonly loader = loadersDaTela(this.vida);
+  private readonly ferramentas = ferramentasDaTela(this.vida);
 
   protected readonly ios = inject(Device).isIos();
   protected readonly tituloHeader = this.semana.titulo;
@@ -191,7 +191,7 @@ export class AulasPage implements OnInit {
     if (this.abrindoPresencas) return;
     this.abrindoPresencas = true;
     try {
-      const loader = await this.vida.esperar(this.loader('Carregando...'));
+      const loader = await this.vida.esperar(this.ferramentas.loader('Carregando...'));
       try {
         const [presencas, PresencasPage] = await this.vida.esperar(
           Promise.all([this.aulas.getPresencas(), Telas.presencas()]),

@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Feedback } from '../../components/feedback/feedback.service';
-import { Ordem } from '../../components/feedback/ordem';
+import { Ordem } from '../../components/pedidos/ordem';
 import { Chaves, StorageService } from '../../platform/storage';
 import { vidaDaTela } from '../../platform/vida-da-tela';
 import { DiaGrade, TODAS_MODALIDADES } from '../../providers/aulas/aulas.models';

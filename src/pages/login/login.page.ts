@@ -7,7 +7,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { BlocoSemConexaoComponent } from '../../components/feedback/bloco-sem-conexao.component';
 import { Feedback, Loader, TEXTO_GENERICO, TITULO_400 } from '../../components/feedback/feedback.service';
-import { loadersDaTela } from '../../components/feedback/loaders-da-tela';
+import { ferramentasDaTela } from '../../components/feedback/ferramentas-da-tela';
 import { ContaProvider } from '../../providers/conta/conta.provider';
 import { AcademiaDaEntrada } from './academia-da-entrada';
 import { BoasVindasComponent } from './boas-vindas/boas-vindas.component';
@@ -47,7 +47,7 @@ export class LoginPage implements OnInit, AfterViewInit {
   private readonly feedback = inject(Feedback);
   private readonly alertCtrl = inject(AlertController);
   protected readonly estado = inject(EstadoDaEntrada);
-  private readonly loader = loadersDaTela(this.estado.vida);
+  private readonly ferramentas = ferramentasDaTela(this.estado.vida);
   protected readonly slides = inject(SlidesDaEntrada);
   protected readonly academia = inject(AcademiaDaEntrada);
 
@@ -145,7 +145,7 @@ export class LoginPage implements OnInit, AfterViewInit {
     this.recuperando.set(true);
     let loader: Loader | null = null;
     try {
-      loader = await this.loader('Aguarde...');
+      loader = await this.ferramentas.loader('Aguarde...');
       const academia = await this.academia.atual();
       await this.estado.vida.esperar(this.conta.recuperarSenha(pessoa.email, academia.IdTenant));
       await loader.dismiss();

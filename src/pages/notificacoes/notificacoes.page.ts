@@ -20,7 +20,7 @@ import { arrowDown } from 'ionicons/icons';
 import { BlocoSemConexaoComponent } from '../../components/feedback/bloco-sem-conexao.component';
 import { EstadoLista, fecharRefresherApos } from '../../components/feedback/estado-lista';
 import { Feedback } from '../../components/feedback/feedback.service';
-import { ATRASO_PROXIMA_PAGINA, ListaPaginada } from '../../components/feedback/lista-paginada';
+import { ATRASO_PROXIMA_PAGINA, ListaPaginada } from '../../components/pedidos/lista-paginada';
 import { ListaVaziaComponent } from '../../components/feedback/lista-vazia.component';
 import { TimeAgoPipe } from '../../pipes/time-ago.pipe';
 import { Events } from '../../platform/events';

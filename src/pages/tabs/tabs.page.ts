@@ -25,7 +25,7 @@ import { calendar, clipboard, notifications, person, pin } from 'ionicons/icons'
 import { ContagemAntecipada } from '../../app/contagem-antecipada';
 import { RootNav } from '../../app/root-nav';
 import { Feedback, Toasts } from '../../components/feedback/feedback.service';
-import { Ordem } from '../../components/feedback/ordem';
+import { Ordem } from '../../components/pedidos/ordem';
 import { Events } from '../../platform/events';
 import { FocoNasTelas } from '../../platform/foco-nas-telas';
 import { Topicos } from '../../platform/topics';

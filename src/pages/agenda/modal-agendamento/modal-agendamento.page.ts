@@ -14,7 +14,7 @@ import { calendar, removeCircle } from 'ionicons/icons';
 import { BackButtonComponent } from '../../../components/back-button/back-button.component';
 import { confirmacaoDaTela } from '../../../components/feedback/confirmacao-da-tela';
 import { Feedback } from '../../../components/feedback/feedback.service';
-import { loadersDaTela } from '../../../components/feedback/loaders-da-tela';
+import { ferramentasDaTela } from '../../../components/feedback/ferramentas-da-tela';
 import { Events } from '../../../platform/events';
 import { pilhaDaTela } from '../../../platform/navegacao';
 import { Topicos, topicoPresenca } from '../../../platform/topics';
@@ -73,7 +73,7 @@ export class ModalAgendamentoPage {
   private readonly events = inject(Events);
   private readonly feedback = inject(Feedback);
   private readonly vida = vidaDaTela();
-  private readonly loader = loadersDaTela(this.vida);
+  private readonly ferramentas = ferramentasDaTela(this.vida);
   private readonly confirmar = confirmacaoDaTela(this.vida);
   private readonly pilha = pilhaDaTela();
 
@@ -139,7 +139,7 @@ export class ModalAgendamentoPage {
     this.ocupado.set(true);
     try {
       if (!(await this.confirmar('Cancelamento', pergunta, 'Não cancelar', 'Cancelar'))) return;
-      const loader = await this.loader('Aguarde...');
+      const loader = await this.ferramentas.loader('Aguarde...');
       try {
         await this.vida.esperar(pedido());
       } catch (erro) {

@@ -23,7 +23,7 @@ import { BackButtonComponent } from '../../../components/back-button/back-button
 import { CalendarioMesComponent } from '../../../components/calendario-mes/calendario-mes.component';
 import { confirmacaoDaTela } from '../../../components/feedback/confirmacao-da-tela';
 import { Feedback } from '../../../components/feedback/feedback.service';
-import { loadersDaTela } from '../../../components/feedback/loaders-da-tela';
+import { ferramentasDaTela } from '../../../components/feedback/ferramentas-da-tela';
 import { pilhaDaTela } from '../../../platform/navegacao';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { novoAgendamento } from '../../../Models/agendamento';
@@ -67,7 +67,7 @@ export class ModalNovoAgendamentoPage implements OnInit {
   private readonly pessoaGuardada = inject(PessoaService);
   private readonly feedback = inject(Feedback);
   private readonly vida = vidaDaTela();
-  private readonly loader = loadersDaTela(this.vida);
+  private readonly ferramentas = ferramentasDaTela(this.vida);
   private readonly confirmar = confirmacaoDaTela(this.vida);
   private readonly pilha = pilhaDaTela();
   private readonly selectServicos = viewChild<IonSelect, ElementRef<HTMLIonSelectElement>>('selectServicos', {
@@ -118,7 +118,7 @@ export class ModalNovoAgendamentoPage implements OnInit {
     const ticket = this.horas.novoDia();
     this.dia.set(dia);
     this.assistente.moverPara('horario');
-    const loader = await this.loader('Buscando horários disponíveis');
+    const loader = await this.ferramentas.loader('Buscando horários disponíveis');
     const pedido = new Promise<string[]>((resolve, reject) =>
       this.vida.depois(ATRASO_HORARIOS, () =>
         this.provider.getHorarioLivreServico(meiaNoiteDaAcademia(dia), idServico).then(resolve, reject),
@@ -155,7 +155,7 @@ export class ModalNovoAgendamentoPage implements OnInit {
     try {
       const pergunta = `Deseja realizar agendamento para dia ${diaBr(dia)} às ${horario}?`;
       if (!(await this.confirmar('Confirmação', pergunta, 'Fechar', 'Salvar'))) return;
-      const loader = await this.loader('Salvando...');
+      const loader = await this.ferramentas.loader('Salvando...');
       this.mensagem.set('');
       const agendamento = { ...novoAgendamento(), data: meiaNoiteDaAcademia(dia), idServico, horario };
       let resultado: ResultadoAgendamento;
@@ -197,7 +197,7 @@ export class ModalNovoAgendamentoPage implements OnInit {
   }
 
   private async carregarServicos(): Promise<void> {
-    const loader = await this.loader('Aguarde...');
+    const loader = await this.ferramentas.loader('Aguarde...');
     let servicos: ServicoAgendamento[] = [];
     try {
       const unidade = (await this.vida.esperar(this.pessoaGuardada.ler()))?.IdUnidade;

@@ -25,7 +25,7 @@ import { BackButtonComponent } from '../../../components/back-button/back-button
 import { CalendarioMesComponent } from '../../../components/calendario-mes/calendario-mes.component';
 import { confirmacaoDaTela } from '../../../components/feedback/confirmacao-da-tela';
 import { Feedback } from '../../../components/feedback/feedback.service';
-import { loadersDaTela } from '../../../components/feedback/loaders-da-tela';
+import { ferramentasDaTela } from '../../../components/feedback/ferramentas-da-tela';
 import { Events } from '../../../platform/events';
 import { pilhaDaTela } from '../../../platform/navegacao';
 import { Topicos } from '../../../platform/topics';
@@ -64,7 +64,7 @@ export class ModalReagendamentoPage implements OnInit {
   private readonly events = inject(Events);
   private readonly feedback = inject(Feedback);
   private readonly vida = vidaDaTela();
-  private readonly loader = loadersDaTela(this.vida);
+  private readonly ferramentas = ferramentasDaTela(this.vida);
   private readonly confirmar = confirmacaoDaTela(this.vida);
   private readonly pilha = pilhaDaTela();
   private readonly select = viewChild<IonSelect, ElementRef<HTMLIonSelectElement>>('select', { read: ElementRef });
@@ -92,7 +92,7 @@ export class ModalReagendamentoPage implements OnInit {
     const ticket = this.horas.novoDia();
     this.dia.set(dia);
     const date = meiaNoiteDaAcademia(dia);
-    const loader = await this.loader('Buscando lista de horários');
+    const loader = await this.ferramentas.loader('Buscando lista de horários');
     let lista: string[];
     try {
       lista = await this.vida.esperar(this.provider.getHorarioLivre(date, this.agendamento().Id));
@@ -126,7 +126,7 @@ export class ModalReagendamentoPage implements OnInit {
     try {
       const pergunta = `Deseja reagendar para dia ${diaBr(dia)} às ${horario}?`;
       if (!(await this.confirmar('Confirmação', pergunta, 'Fechar', 'Reagendar'))) return;
-      const loader = await this.loader('Aguarde...');
+      const loader = await this.ferramentas.loader('Aguarde...');
       try {
         await this.vida.esperar(this.provider.reagendarAgendamento(date, horario, this.agendamento().Id));
       } catch (erro) {

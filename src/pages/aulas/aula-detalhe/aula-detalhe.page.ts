@@ -11,7 +11,7 @@ import { closeCircle, sad } from '../icones';
 import { AvatarGroupComponent } from '../../../components/avatar-group/avatar-group.component';
 import { confirmacaoDaTela } from '../../../components/feedback/confirmacao-da-tela';
 import { Feedback, Loader } from '../../../components/feedback/feedback.service';
-import { loadersDaTela } from '../../../components/feedback/loaders-da-tela';
+import { ferramentasDaTela } from '../../../components/feedback/ferramentas-da-tela';
 import { TimeSpanPipe } from '../../../pipes/time-span.pipe';
 import { Events } from '../../../platform/events';
 import { pilhaDaTela } from '../../../platform/navegacao';
@@ -58,7 +58,7 @@ export class AulaDetalhePage implements OnInit {
   private readonly alertCtrl = inject(AlertController);
   private readonly pilha = pilhaDaTela();
   private readonly vida = vidaDaTela();
-  private readonly loader = loadersDaTela(this.vida);
+  private readonly ferramentas = ferramentasDaTela(this.vida);
   private readonly confirmar = confirmacaoDaTela(this.vida);
 
   readonly aula = input.required<AulaGrade>();
@@ -137,7 +137,7 @@ export class AulaDetalhePage implements OnInit {
     this.ocupado.set(true);
     let loader: Loader | null = null;
     try {
-      loader = await this.vida.esperar(this.loader('Registrando...', true));
+      loader = await this.vida.esperar(this.ferramentas.loader('Registrando...', { fechaAoMudarTela: true }));
       const aula = this.aula();
       const resposta = await this.vida.esperar(
         this.aulas.registraPresenca(
@@ -204,7 +204,7 @@ export class AulaDetalhePage implements OnInit {
     let loader: Loader | null = null;
     const naFila = this.retorno() === RetornoAula.NaFila;
     try {
-      loader = await this.vida.esperar(this.loader('Aguarde...', true));
+      loader = await this.vida.esperar(this.ferramentas.loader('Aguarde...', { fechaAoMudarTela: true }));
       const resposta = await this.vida.esperar(
         this.aulas.cancelarPresenca(this.verificacao().IdHistoricoAula ?? 0, this.aula().IdGrade),
       );

@@ -233,7 +233,7 @@ describe('AulaDiaSemanaPage opening a class', () => {
     t.tocar('Pilates');
     // The detail's code may load on a later turn.
     await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
-    expect(t.feedback.loader).toHaveBeenCalledExactlyOnceWith('Aguarde...', false);
+    expect(t.feedback.loader).toHaveBeenCalledExactlyOnceWith('Aguarde...', { fechaAoMudarTela: false });
     expect(t.loader.dismiss).toHaveBeenCalledOnce();
     expect(t.aulas.verificaPresenca).toHaveBeenCalledTimes(1);
     expect(t.aulas.verificaPresenca).toHaveBeenCalledWith(1, 2, '07:00:00', diaDaAba);

@@ -10,8 +10,8 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { AvatarGroupComponent } from '../../../components/avatar-group/avatar-group.component';
 import { Feedback } from '../../../components/feedback/feedback.service';
-import { loadersDaTela } from '../../../components/feedback/loaders-da-tela';
-import { Ordem } from '../../../components/feedback/ordem';
+import { ferramentasDaTela } from '../../../components/feedback/ferramentas-da-tela';
+import { Ordem } from '../../../components/pedidos/ordem';
 import { TimeSpanPipe } from '../../../pipes/time-span.pipe';
 import { Events } from '../../../platform/events';
 import { Pilha } from '../../../platform/navegacao';
@@ -54,7 +54,7 @@ export class AulaDiaSemanaPage implements OnInit {
   private readonly feedback = inject(Feedback);
   private readonly destroyRef = inject(DestroyRef);
   private readonly vida = vidaDaTela();
-  private readonly loader = loadersDaTela(this.vida);
+  private readonly ferramentas = ferramentasDaTela(this.vida);
 
   readonly agenda = input<AulaGrade[] | null | undefined>([]);
   /** The tab's day, "YYYY-MM-DD". */
@@ -121,7 +121,7 @@ export class AulaDiaSemanaPage implements OnInit {
         await this.rootNavCtrl()?.push(AulaDetalhePage, { aula, verificacao: { ...VERIFICACAO_SEM_REGISTRO }, data });
         return;
       }
-      const loader = await this.vida.esperar(this.loader('Aguarde...'));
+      const loader = await this.vida.esperar(this.ferramentas.loader('Aguarde...'));
       try {
         const [verificacao, AulaDetalhePage] = await this.vida.esperar(
           Promise.all([

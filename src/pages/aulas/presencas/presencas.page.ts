@@ -16,7 +16,7 @@ import { timer } from '../icones';
 import { BackButtonComponent } from '../../../components/back-button/back-button.component';
 import { confirmacaoDaTela } from '../../../components/feedback/confirmacao-da-tela';
 import { Feedback, Loader } from '../../../components/feedback/feedback.service';
-import { loadersDaTela } from '../../../components/feedback/loaders-da-tela';
+import { ferramentasDaTela } from '../../../components/feedback/ferramentas-da-tela';
 import { Events } from '../../../platform/events';
 import { topicoPresenca } from '../../../platform/topics';
 import { vidaDaTela } from '../../../platform/vida-da-tela';
@@ -50,7 +50,7 @@ export class PresencasPage implements OnInit {
   private readonly events = inject(Events);
   private readonly feedback = inject(Feedback);
   private readonly vida = vidaDaTela();
-  private readonly loader = loadersDaTela(this.vida);
+  private readonly ferramentas = ferramentasDaTela(this.vida);
   private readonly confirmar = confirmacaoDaTela(this.vida);
 
   readonly presencas = input<PresencaAula[] | null | undefined>([]);
@@ -103,7 +103,7 @@ export class PresencasPage implements OnInit {
   async removerPresenca(p: PresencaAula): Promise<void> {
     let loader: Loader | null = null;
     try {
-      loader = await this.vida.esperar(this.loader('Aguarde...'));
+      loader = await this.vida.esperar(this.ferramentas.loader('Aguarde...'));
       const resposta = await this.vida.esperar(this.aulas.cancelarPresenca(p.IdHistoricoAula, 0));
       if (!removeuPresenca(resposta)) {
         await loader.dismiss();

@@ -6,13 +6,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { abrirComLoader } from '../../../components/feedback/abrir-com-loader';
-import { Feedback } from '../../../components/feedback/feedback.service';
-import { loadersDaTela } from '../../../components/feedback/loaders-da-tela';
+import { ferramentasDaTela } from '../../../components/feedback/ferramentas-da-tela';
 import { Device } from '../../../platform/device';
 import { Events } from '../../../platform/events';
 import { Topicos } from '../../../platform/topics';
 import { Pilha, pilhaDaTela } from '../../../platform/navegacao';
+import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { lerDataLocal } from '../../../providers/api/datas';
 import { AvaliacaoResumo } from '../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../providers/conta/conta.provider';
@@ -28,8 +27,8 @@ import { Telas } from '../../telas';
 })
 export class AvaliacoesPage {
   private readonly conta = inject(ContaProvider);
-  private readonly feedback = inject(Feedback);
-  private readonly loader = loadersDaTela();
+  private readonly vida = vidaDaTela();
+  private readonly ferramentas = ferramentasDaTela(this.vida);
   private readonly events = inject(Events);
   private readonly device = inject(Device);
   private readonly pilhaDaTela = pilhaDaTela();
@@ -44,32 +43,16 @@ export class AvaliacoesPage {
   protected readonly ios = this.device.isIos();
   protected readonly data = lerDataLocal;
 
-  /** One evaluation is fetched at a time: a second tap while one loads does nothing. */
-  private abrindo = false;
-
   constructor() {
     this.events.subscribeUntilDestroyed(Topicos.updateAvaliacoes, (lista) => this.lista.set(lista), this.destroyRef);
   }
 
-  /** Fetches the tapped evaluation and opens it on the Home tab's stack. */
+  /** Fetches the tapped evaluation and opens it on the Home tab's stack; one at a time. */
   async getAvf(avf: AvaliacaoResumo): Promise<void> {
-    if (this.abrindo) return;
-    this.abrindo = true;
-    try {
-      await abrirComLoader(
-        this.feedback,
-        this.loader,
-        () => Promise.all([this.conta.getAvf(avf.Id), Telas.avaliacao()]),
-        async ([avfCompleta, AvaliacaoPage]) => {
-          await this.pilha()?.push(AvaliacaoPage, { avf, avfCompleta });
-        },
-      );
-    } finally {
-      this.abrindo = false;
-    }
-  }
-
-  private pilha(): Pilha | null {
-    return this.rootNavCtrl() ?? this.pilhaDaTela();
+    await this.ferramentas.abrir(Telas.avaliacao, {
+      buscar: () => this.conta.getAvf(avf.Id),
+      em: { pilha: this.rootNavCtrl() ?? this.pilhaDaTela() },
+      parametros: (avfCompleta) => ({ avf, avfCompleta }),
+    });
   }
 }

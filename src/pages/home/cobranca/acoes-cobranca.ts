@@ -1,8 +1,5 @@
-import { DestroyRef, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { abrirComLoader } from '../../../components/feedback/abrir-com-loader';
-import { Feedback } from '../../../components/feedback/feedback.service';
-import { LoaderDaTela, loadersDaTela } from '../../../components/feedback/loaders-da-tela';
+import { DestroyRef, inject } from '@angular/core';
+import { FerramentasDaTela, ferramentasDaTela, naPilha } from '../../../components/feedback/ferramentas-da-tela';
 import { Events } from '../../../platform/events';
 import { Pilha } from '../../../platform/navegacao';
 import { Topicos } from '../../../platform/topics';
@@ -23,19 +20,15 @@ export interface PagamentoBoleto {
  */
 export class AcoesCobranca {
   private readonly conta = inject(ContaProvider);
-  private readonly feedback = inject(Feedback);
-  private readonly modalCtrl = inject(ModalController);
   private readonly events = inject(Events);
   private readonly destroyRef = inject(DestroyRef);
   /** The payments this screen prepared, by `identificador`, with the ids they cover. */
   private readonly preparados = new Map<string, number[]>();
+  /** One request at a time: while one is under way, `abrir` opens nothing. */
+  private readonly ferramentas: FerramentasDaTela;
 
-  /** A request of this screen is under way. */
-  readonly ocupado = signal(false);
-  private readonly loader: LoaderDaTela;
-
-  constructor(private readonly vida: VidaDaTela) {
-    this.loader = loadersDaTela(vida);
+  constructor(vida: VidaDaTela) {
+    this.ferramentas = ferramentasDaTela(vida);
   }
 
   /** Runs `fn` with the ids of a payment prepared here once the checkout reports it paid. */
@@ -58,25 +51,12 @@ export class AcoesCobranca {
    * `aoFalhar` sees the failure before it is reported.
    */
   async verBoleto(id: number, pagamento: PagamentoBoleto, aoFalhar?: (erro: unknown) => void): Promise<void> {
-    if (this.ocupado()) return;
-    this.ocupado.set(true);
-    try {
-      await abrirComLoader(
-        this.feedback,
-        this.loader,
-        () => this.vida.esperar(Promise.all([this.conta.getInfoBoleto(id), Telas.detalhePagamento()])),
-        async ([detalhes, DetalhePagamentoPage]) => {
-          const modal = await this.modalCtrl.create({
-            component: DetalhePagamentoPage,
-            componentProps: { detalhes, pagamento },
-          });
-          await modal.present();
-        },
-        aoFalhar,
-      );
-    } finally {
-      this.ocupado.set(false);
-    }
+    await this.ferramentas.abrir(Telas.detalhePagamento, {
+      buscar: () => this.conta.getInfoBoleto(id),
+      em: 'modal',
+      parametros: (detalhes) => ({ detalhes, pagamento }),
+      antesDoRelato: aoFalhar,
+    });
   }
 
   /**
@@ -88,22 +68,14 @@ export class AcoesCobranca {
     ids: number[],
     pilha: Pick<Pilha, 'push'> | null | undefined,
   ): Promise<SaldoPagamento | null> {
-    if (this.ocupado() || ids.length === 0) return null;
-    this.ocupado.set(true);
-    try {
-      const aberto = await abrirComLoader(
-        this.feedback,
-        this.loader,
-        () =>
-          this.vida.esperar(Promise.all([this.conta.gerarPagamentoSaldoDevedor(idUnidade, ids), Telas.compraCartao()])),
-        async ([saldo, CompraCartaoPage]) => {
-          if (saldo && typeof saldo === 'object') this.preparados.set(String(saldo.identificador), [...ids]);
-          await pilha?.push(CompraCartaoPage, { saldo, rootNavCtrl: pilha }, { animated: true, direction: 'forward' });
-        },
-      );
-      return aberto ? aberto[0] : null;
-    } finally {
-      this.ocupado.set(false);
-    }
+    if (ids.length === 0) return null;
+    const saldo = await this.ferramentas.abrir(Telas.compraCartao, {
+      buscar: () => this.conta.gerarPagamentoSaldoDevedor(idUnidade, ids),
+      em: naPilha(pilha),
+      parametros: (preparado) => ({ saldo: preparado, rootNavCtrl: pilha }),
+    });
+    // Known once the checkout is up, long before it can report the payment.
+    if (saldo && typeof saldo === 'object') this.preparados.set(String(saldo.identificador), [...ids]);
+    return saldo ?? null;
   }
 }

@@ -1,14 +1,5 @@
 import { CurrencyPipe, DatePipe } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  Type,
-  inject,
-  input,
-  linkedSignal,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, linkedSignal, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -19,9 +10,8 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cart } from 'ionicons/icons';
-import { abrirComLoader } from '../../../components/feedback/abrir-com-loader';
 import { Feedback } from '../../../components/feedback/feedback.service';
-import { loadersDaTela } from '../../../components/feedback/loaders-da-tela';
+import { ferramentasDaTela, naPilha } from '../../../components/feedback/ferramentas-da-tela';
 import { Device } from '../../../platform/device';
 import { Events } from '../../../platform/events';
 import { Pilha } from '../../../platform/navegacao';
@@ -114,7 +104,7 @@ export class ComprasPage {
   private readonly device = inject(Device);
   private readonly destroyRef = inject(DestroyRef);
   private readonly vida = vidaDaTela();
-  private readonly loader = loadersDaTela(this.vida);
+  private readonly ferramentas = ferramentasDaTela(this.vida);
 
   /** The summary's purchase history. */
   readonly vendas = input<VendaPessoa[]>();
@@ -128,9 +118,6 @@ export class ComprasPage {
   protected readonly ios = this.device.isIos();
   protected readonly android = this.device.isAndroid();
   protected readonly data = lerDataLocal;
-
-  /** A screen being opened: further taps wait for it. */
-  private abrindo = false;
 
   constructor() {
     addIcons({ cart });
@@ -157,11 +144,11 @@ export class ComprasPage {
   async compraPage(): Promise<void> {
     const idUnidade = this.pessoa?.IdUnidade ?? (await this.unidadeNoToque());
     if (idUnidade === undefined) return;
-    return this.abrir(
-      () => this.compras.getPlanos(idUnidade),
-      Telas.compraPlanos,
-      (data) => ({ data }),
-    );
+    await this.ferramentas.abrir(Telas.compraPlanos, {
+      buscar: () => this.compras.getPlanos(idUnidade),
+      em: naPilha(this.rootNavCtrl()),
+      parametros: (data) => ({ data, rootNavCtrl: this.rootNavCtrl() }),
+    });
   }
 
   /**
@@ -175,42 +162,15 @@ export class ComprasPage {
   }
 
   /** A sale row: its detail, then the sale's screen. */
-  getInfoVenda(venda: VendaPessoa): Promise<void> {
-    return this.abrir(
-      () => this.conta.getInfoVenda(venda.Id),
-      Telas.infoVenda,
-      (detalhes) => ({ detalhes, venda }),
-    );
+  async getInfoVenda(venda: VendaPessoa): Promise<void> {
+    await this.ferramentas.abrir(Telas.infoVenda, {
+      buscar: () => this.conta.getInfoVenda(venda.Id),
+      em: naPilha(this.rootNavCtrl()),
+      parametros: (detalhes) => ({ detalhes, venda, rootNavCtrl: this.rootNavCtrl() }),
+    });
   }
 
   showAlert(titulo: string, mensagem: string): Promise<void> {
     return this.feedback.showAlert(titulo, mensagem);
-  }
-
-  /** Loader, call, push with the reply (the navigation closes the loader); on failure the plain report. */
-  private async abrir<T>(
-    chamar: () => Promise<T>,
-    tela: () => Promise<Type<unknown>>,
-    parametros: (resposta: T) => Record<string, unknown>,
-  ): Promise<void> {
-    if (this.abrindo) return;
-    this.abrindo = true;
-    try {
-      await abrirComLoader(
-        this.feedback,
-        this.loader,
-        () => this.vida.esperar(Promise.all([chamar(), tela()])),
-        async ([resposta, componente]) => {
-          const pilha: Pilha | null | undefined = this.rootNavCtrl();
-          await pilha?.push(
-            componente,
-            { ...parametros(resposta), rootNavCtrl: this.rootNavCtrl() },
-            { animated: true, direction: 'forward' },
-          );
-        },
-      );
-    } finally {
-      this.abrindo = false;
-    }
   }
 }

@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   OnInit,
-  Type,
   computed,
   inject,
   input,
@@ -23,13 +22,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmark, closeCircle, create, document, lockClosed } from 'ionicons/icons';
 import { BackButtonComponent } from '../../../components/back-button/back-button.component';
-import { abrirComLoader } from '../../../components/feedback/abrir-com-loader';
 import { Feedback } from '../../../components/feedback/feedback.service';
-import { loadersDaTela } from '../../../components/feedback/loaders-da-tela';
+import { ferramentasDaTela, naPilha } from '../../../components/feedback/ferramentas-da-tela';
 import { TimeSpanPipe } from '../../../pipes/time-span.pipe';
 import { BrowserAdapter } from '../../../platform/browser';
 import { Events } from '../../../platform/events';
@@ -72,11 +69,10 @@ export class InfoContratoPage implements OnInit {
   private readonly academiaGuardada = inject(AcademiaService);
   private readonly events = inject(Events);
   private readonly feedback = inject(Feedback);
-  private readonly modalCtrl = inject(ModalController);
   private readonly browser = inject(BrowserAdapter);
   private readonly destroyRef = inject(DestroyRef);
   private readonly vida = vidaDaTela();
-  private readonly loader = loadersDaTela(this.vida);
+  private readonly ferramentas = ferramentasDaTela(this.vida);
 
   /** The contract as the profile fetched it, shown at once. */
   readonly data = input<InfoContrato>();
@@ -101,9 +97,6 @@ export class InfoContratoPage implements OnInit {
     return info ? botoesContrato(this.academia(), info) : null;
   });
 
-  /** A screen is being fetched or opened: further taps open nothing. */
-  private abrindo = false;
-
   constructor() {
     addIcons({ checkmark, closeCircle, create, document, lockClosed });
   }
@@ -113,75 +106,61 @@ export class InfoContratoPage implements OnInit {
     this.events.subscribeUntilDestroyed(Topicos.updateInfoContrato, () => void this.getInfoContrato(), this.destroyRef);
   }
 
-  infoTrancamentoPrompt(): Promise<void> {
+  /** The contract's freezes, pushed on the Home stack. */
+  async infoTrancamentoPrompt(): Promise<void> {
     const id = this.id();
-    if (id === undefined) return Promise.resolve();
-    return this.abrirComDetalhe(
-      () => this.conta.getInfoTrancamentoContrato(id),
-      Telas.modalHistoricoTrancamento,
-      (data) => ({ data, id }),
-    );
+    if (id === undefined) return;
+    await this.ferramentas.abrir(Telas.modalHistoricoTrancamento, {
+      buscar: () => this.conta.getInfoTrancamentoContrato(id),
+      em: naPilha(this.rootNavCtrl()),
+      parametros: (data) => ({ data, id }),
+    });
   }
 
-  infoSessoesPrompt(): Promise<void> {
+  /** The contract's sessions, pushed on the Home stack. */
+  async infoSessoesPrompt(): Promise<void> {
     const id = this.id();
-    if (id === undefined) return Promise.resolve();
-    return this.abrirComDetalhe(
-      () => this.conta.getInfoSessoesContrato(id),
-      Telas.modalHistoricoSessoes,
-      (data) => ({ data, id }),
-    );
+    if (id === undefined) return;
+    await this.ferramentas.abrir(Telas.modalHistoricoSessoes, {
+      buscar: () => this.conta.getInfoSessoesContrato(id),
+      em: naPilha(this.rootNavCtrl()),
+      parametros: (data) => ({ data, id }),
+    });
   }
 
   /** The document is asked for by the `Id` of the record shown. */
   async contratoPrompt(): Promise<void> {
     const idContratoVenda = this.info()?.Id;
-    if (idContratoVenda === undefined || this.abrindo) return;
-    this.abrindo = true;
-    try {
-      await abrirComLoader(
-        this.feedback,
-        this.loader,
-        () =>
-          this.vida.esperar(Promise.all([this.conta.getTextoContratoVenda(idContratoVenda), Telas.modalContrato()])),
-        async ([contrato, ModalContratoPage]) => {
-          const modal = await this.modalCtrl.create({
-            component: ModalContratoPage,
-            componentProps: { contrato, contratovendido: true, idContratoVenda },
-          });
-          await modal.present();
-        },
-      );
-    } finally {
-      this.abrindo = false;
-    }
+    if (idContratoVenda === undefined) return;
+    await this.ferramentas.abrir(Telas.modalContrato, {
+      buscar: () => this.conta.getTextoContratoVenda(idContratoVenda),
+      em: 'modal',
+      parametros: (contrato) => ({ contrato, contratovendido: true, idContratoVenda }),
+    });
   }
 
   async infoAssinar(): Promise<void> {
     const id = this.id();
-    if (id === undefined || this.abrindo) return;
-    this.abrindo = true;
-    try {
-      const ModalAssinaturaPage = await this.vida.esperar(Telas.modalAssinatura());
-      await this.empilhar(ModalAssinaturaPage, { id });
-    } catch {
-      // The screen's chunk did not load: the button can be tapped again.
-    } finally {
-      this.abrindo = false;
-    }
+    if (id === undefined) return;
+    await this.ferramentas.umDeCadaVez(async () => {
+      try {
+        const ModalAssinaturaPage = await this.vida.esperar(Telas.modalAssinatura());
+        await this.rootNavCtrl()?.push(ModalAssinaturaPage, { id }, { animated: true, direction: 'forward' });
+      } catch {
+        // The screen's chunk did not load: the button can be tapped again.
+      }
+    });
   }
 
   /** The cancellation address, in the in-app browser; nothing waits for it or reloads after. */
   async openUrl(url: string | null | undefined): Promise<void> {
-    if (this.abrindo) return;
-    this.abrindo = true;
-    try {
-      await this.browser.abrir(url);
-    } catch {
-      // The browser could not open: the member can tap again.
-    } finally {
-      this.abrindo = false;
-    }
+    await this.ferramentas.umDeCadaVez(async () => {
+      try {
+        await this.browser.abrir(url);
+      } catch {
+        // The browser could not open: the member can tap again.
+      }
+    });
   }
 
   /** A silent reload with the nav id: a failure keeps what is shown. */
@@ -201,29 +180,5 @@ export class InfoContratoPage implements OnInit {
 
   private async lerAcademia(): Promise<void> {
     this.academia.set(await this.vida.esperar(this.academiaGuardada.ler()));
-  }
-
-  /** The loader, the call, then the screen pushed with the reply; the navigation closes the loader. */
-  private async abrirComDetalhe<T>(
-    chamar: () => Promise<T>,
-    tela: () => Promise<Type<unknown>>,
-    parametros: (resposta: T) => Record<string, unknown>,
-  ): Promise<void> {
-    if (this.abrindo) return;
-    this.abrindo = true;
-    try {
-      await abrirComLoader(
-        this.feedback,
-        this.loader,
-        () => this.vida.esperar(Promise.all([tela(), chamar()])),
-        ([componente, resposta]) => this.empilhar(componente, parametros(resposta)),
-      );
-    } finally {
-      this.abrindo = false;
-    }
-  }
-
-  private async empilhar(componente: Type<unknown>, parametros: Record<string, unknown>): Promise<void> {
-    await this.rootNavCtrl()?.push(componente, parametros, { animated: true, direction: 'forward' });
   }
 }

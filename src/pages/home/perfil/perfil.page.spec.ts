@@ -338,7 +338,7 @@ describe('PerfilPage', () => {
       await t.pronto();
       await t.tocar(classe);
       await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
-      expect(t.feedback.loader).toHaveBeenCalledWith('Carregando...', true);
+      expect(t.feedback.loader).toHaveBeenCalledWith('Carregando...', { fechaAoMudarTela: true });
       expect(t.conta[metodo]).toHaveBeenCalledWith(...args);
       expect(t.nav.push).toHaveBeenCalledOnce();
       const [componente, props] = t.nav.push.mock.calls[0] as unknown as [Type<unknown>, Record<string, unknown>];

@@ -18,12 +18,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { addIcons } from 'ionicons';
 import { chevronForward, logOutOutline, mailOutline, pin } from 'ionicons/icons';
-import { abrirComLoader } from '../../../components/feedback/abrir-com-loader';
 import { Feedback } from '../../../components/feedback/feedback.service';
-import { loadersDaTela } from '../../../components/feedback/loaders-da-tela';
+import { ferramentasDaTela, naPilha } from '../../../components/feedback/ferramentas-da-tela';
 import { Events } from '../../../platform/events';
 import { Pilha } from '../../../platform/navegacao';
 import { Topicos } from '../../../platform/topics';
+import { vidaDaTela } from '../../../platform/vida-da-tela';
 import { AcademiaService } from '../../../providers/conta/academia.service';
 import { ContratoResumo, CreditoResumo, DadosAcademia, ResumoPessoa } from '../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../providers/conta/conta.provider';
@@ -49,7 +49,8 @@ export class PerfilPage {
   private readonly academiaGuardada = inject(AcademiaService);
   private readonly events = inject(Events);
   private readonly feedback = inject(Feedback);
-  private readonly loader = loadersDaTela();
+  private readonly vida = vidaDaTela();
+  private readonly ferramentas = ferramentasDaTela(this.vida);
   private readonly sessao = inject(Sessao);
   private readonly entradas = inject(EntradasHome, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
@@ -74,9 +75,6 @@ export class PerfilPage {
   protected readonly textoFuturas = textoFuturas;
   protected readonly logoPadrao = LOGO_PADRAO;
 
-  /** A screen being opened: further taps wait for it. */
-  private ocupado = false;
-
   constructor() {
     addIcons({ chevronForward, logOutOutline, mailOutline, pin });
     void this.lerAcademia();
@@ -92,20 +90,20 @@ export class PerfilPage {
     void this.lerPessoa();
   }
 
-  getInfoContrato(idContratoVenda: number): Promise<void> {
-    return this.abrirComDetalhe(
-      () => this.conta.getInfoContrato(idContratoVenda),
-      Telas.infoContrato,
-      (data) => ({ data, id: idContratoVenda }),
-    );
+  async getInfoContrato(idContratoVenda: number): Promise<void> {
+    await this.ferramentas.abrir(Telas.infoContrato, {
+      buscar: () => this.conta.getInfoContrato(idContratoVenda),
+      em: naPilha(this.rootNavCtrl()),
+      parametros: (data) => ({ data, id: idContratoVenda, rootNavCtrl: this.rootNavCtrl() }),
+    });
   }
 
-  getInfoCredito(idUnidade: number, unidade: string): Promise<void> {
-    return this.abrirComDetalhe(
-      () => this.conta.getInfoCredito(idUnidade),
-      Telas.infoCredito,
-      (credito) => ({ idUnidade, unidade, credito }),
-    );
+  async getInfoCredito(idUnidade: number, unidade: string): Promise<void> {
+    await this.ferramentas.abrir(Telas.infoCredito, {
+      buscar: () => this.conta.getInfoCredito(idUnidade),
+      em: naPilha(this.rootNavCtrl()),
+      parametros: (credito) => ({ idUnidade, unidade, credito, rootNavCtrl: this.rootNavCtrl() }),
+    });
   }
 
   async getInfoSaldoDevedor(): Promise<void> {
@@ -113,21 +111,21 @@ export class PerfilPage {
     if (academia?.CobrancaOnline !== true && academia?.Boletos !== true) return;
     const idUnidade = this.perfil()?.IdUnidade;
     if (idUnidade === undefined) return;
-    return this.abrirComDetalhe(
-      () => this.conta.getSaldoDevedor(idUnidade),
-      Telas.saldoDevedor,
-      (listaSaldos) => ({ listaSaldos, idUnidade }),
-    );
+    await this.ferramentas.abrir(Telas.saldoDevedor, {
+      buscar: () => this.conta.getSaldoDevedor(idUnidade),
+      em: naPilha(this.rootNavCtrl()),
+      parametros: (listaSaldos) => ({ listaSaldos, idUnidade, rootNavCtrl: this.rootNavCtrl() }),
+    });
   }
 
   async getInfoSaldoFuturo(): Promise<void> {
     const idUnidade = this.perfil()?.IdUnidade;
     if (idUnidade === undefined) return;
-    return this.abrirComDetalhe(
-      () => this.conta.getSaldoFuturo(idUnidade),
-      Telas.mensalidadeFutura,
-      (listaSaldos) => ({ listaSaldos, idUnidade }),
-    );
+    await this.ferramentas.abrir(Telas.mensalidadeFutura, {
+      buscar: () => this.conta.getSaldoFuturo(idUnidade),
+      em: naPilha(this.rootNavCtrl()),
+      parametros: (listaSaldos) => ({ listaSaldos, idUnidade, rootNavCtrl: this.rootNavCtrl() }),
+    });
   }
 
   getCartoes(): Promise<void> {
@@ -164,45 +162,16 @@ export class PerfilPage {
     void this.getInfoCredito(c.IdUnidade, c.Unidade);
   }
 
-  /**
-   * The loader "Carregando...", the call, then the screen pushed with the reply; the navigation
-   * closes the loader. On a failure the loader goes first, then the report.
-   */
-  private async abrirComDetalhe<T>(
-    chamar: () => Promise<T>,
-    tela: () => Promise<Type<unknown>>,
-    parametros: (resposta: T) => Record<string, unknown>,
-  ): Promise<void> {
-    if (this.ocupado) return;
-    this.ocupado = true;
-    try {
-      await abrirComLoader(
-        this.feedback,
-        this.loader,
-        () => Promise.all([tela(), chamar()]),
-        ([componente, resposta]) =>
-          this.empilhar(componente, { ...parametros(resposta), rootNavCtrl: this.rootNavCtrl() }),
-      );
-    } finally {
-      this.ocupado = false;
-    }
-  }
-
-  /** A screen pushed at once, without a call. */
+  /** A screen pushed at once, without a call or a loader. */
   private async abrir(tela: () => Promise<Type<unknown>>, parametros: Record<string, unknown>): Promise<void> {
-    if (this.ocupado) return;
-    this.ocupado = true;
-    try {
-      await this.empilhar(await tela(), parametros);
-    } catch {
-      // The screen's chunk did not load: the row can be tapped again.
-    } finally {
-      this.ocupado = false;
-    }
-  }
-
-  private async empilhar(componente: Type<unknown>, parametros: Record<string, unknown>): Promise<void> {
-    await this.rootNavCtrl()?.push(componente, parametros, { animated: true, direction: 'forward' });
+    await this.ferramentas.umDeCadaVez(async () => {
+      try {
+        const componente = await this.vida.esperar(tela());
+        await this.rootNavCtrl()?.push(componente, parametros, { animated: true, direction: 'forward' });
+      } catch {
+        // The screen's chunk did not load: the row can be tapped again.
+      }
+    });
   }
 
   private async lerPessoa(): Promise<void> {

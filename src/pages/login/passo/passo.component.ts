@@ -7,7 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { BlocoSemConexaoComponent } from '../../../components/feedback/bloco-sem-conexao.component';
 import { Feedback, Loader, TEXTO_GENERICO, TITULO_400 } from '../../../components/feedback/feedback.service';
-import { loadersDaTela } from '../../../components/feedback/loaders-da-tela';
+import { ferramentasDaTela } from '../../../components/feedback/ferramentas-da-tela';
 import { PessoaCpf } from '../../../providers/conta/conta.models';
 import { ContaProvider } from '../../../providers/conta/conta.provider';
 import { AcademiaDaEntrada } from '../academia-da-entrada';
@@ -41,7 +41,7 @@ export class PassoComponent {
   private readonly feedback = inject(Feedback);
   private readonly academia = inject(AcademiaDaEntrada);
   protected readonly estado = inject(EstadoDaEntrada);
-  private readonly loader = loadersDaTela(this.estado.vida);
+  private readonly ferramentas = ferramentasDaTela(this.estado.vida);
   protected readonly slides = inject(SlidesDaEntrada);
 
   protected readonly Passo = SegundoPasso;
@@ -103,7 +103,7 @@ export class PassoComponent {
     const vida = this.estado.vida;
     let loader: Loader | null = null;
     try {
-      loader = await this.loader('Aguarde...');
+      loader = await this.ferramentas.loader('Aguarde...');
       const academia = await this.academia.atual();
       let credenciais = this.loginsCriados.get(pessoa.id);
       if (!credenciais) {

@@ -24,7 +24,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, close, star, starOutline } from 'ionicons/icons';
 import { Feedback, Loader, Toasts } from '../../../components/feedback/feedback.service';
-import { loadersDaTela } from '../../../components/feedback/loaders-da-tela';
+import { ferramentasDaTela } from '../../../components/feedback/ferramentas-da-tela';
 import { ParallaxHeader } from '../../../directives/parallax-header/parallax-header.directive';
 import { SafePipe } from '../../../pipes/safe.pipe';
 import { Device } from '../../../platform/device';
@@ -80,7 +80,7 @@ export class NotificacaoPage implements OnInit {
   private readonly pilha = pilhaDaTela();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly vida = vidaDaTela();
-  private readonly loader = loadersDaTela(this.vida);
+  private readonly ferramentas = ferramentasDaTela(this.vida);
 
   /** The notice itself (the list's row, or the one built from a push), never a copy. */
   readonly notificacao = input.required<Notificacao>();
@@ -206,7 +206,7 @@ export class NotificacaoPage implements OnInit {
   }
 
   async openAula(): Promise<void> {
-    const loader = await this.loader('Aguarde...');
+    const loader = await this.ferramentas.loader('Aguarde...');
     try {
       const [detalhe, AulaDetalhePage] = await Promise.all([
         this.aulas.verificaPresencaById(this.notificacao().idGeneric as number),
@@ -225,7 +225,7 @@ export class NotificacaoPage implements OnInit {
 
   async openAgendamento(): Promise<void> {
     const id = this.notificacao().idGeneric as number;
-    const loader = await this.loader('Aguarde...');
+    const loader = await this.ferramentas.loader('Aguarde...');
     try {
       const [agendamento, ModalAgendamentoPage] = await Promise.all([
         this.agenda.getAgendamentosDetail(id),
@@ -244,7 +244,7 @@ export class NotificacaoPage implements OnInit {
    */
   async openAvaliacao(): Promise<void> {
     const id = this.notificacao().idGeneric as number;
-    const loader = await this.loader('Aguarde...');
+    const loader = await this.ferramentas.loader('Aguarde...');
     try {
       const [avfCompleta, pessoa, AvaliacaoPage] = await Promise.all([
         this.conta.getAvf(id),

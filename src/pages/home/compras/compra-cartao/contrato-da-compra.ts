@@ -1,8 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { abrirComLoader } from '../../../../components/feedback/abrir-com-loader';
-import { Feedback } from '../../../../components/feedback/feedback.service';
-import { loadersDaTela } from '../../../../components/feedback/loaders-da-tela';
+import { ferramentasDaTela } from '../../../../components/feedback/ferramentas-da-tela';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
 import { semResposta } from '../../../../providers/api/erro-http';
 import { ComprasProvider } from '../../../../providers/compras/compras.provider';
@@ -14,46 +11,26 @@ import { EstadoDaCompra } from './estado-da-compra';
 export class ContratoDaCompra {
   private readonly estado = inject(EstadoDaCompra);
   private readonly compras = inject(ComprasProvider);
-  private readonly feedback = inject(Feedback);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly vida = vidaDaTela();
-  private readonly loader = loadersDaTela(this.vida);
-  private abrindoContrato = false;
+  /** One document at a time: a tap while one is being fetched opens nothing. */
+  private readonly ferramentas = ferramentasDaTela(vidaDaTela());
 
   /** "Ver contrato": the plan's contract document, else its credit document. */
   async abrir(): Promise<void> {
     const plano = this.estado.plano();
-    if (!plano || this.abrindoContrato) return;
+    if (!plano) return;
     const idContrato = plano.idContrato ?? 0;
     const idCredito = plano.idCredito ?? 0;
     if (idContrato <= 0 && idCredito <= 0) return;
-    this.abrindoContrato = true;
-    try {
-      await abrirComLoader(
-        this.feedback,
-        this.loader,
-        () =>
-          this.vida.esperar(
-            Promise.all([
-              idContrato > 0
-                ? this.compras.getTextoContrato(idContrato, plano.valorTotal)
-                : this.compras.getTextoCredito(idCredito, plano.valorTotal),
-              Telas.modalContrato(),
-            ]),
-          ),
-        async ([contrato, ModalContratoPage]) => {
-          const modal = await this.modalCtrl.create({
-            component: ModalContratoPage,
-            componentProps: idContrato > 0 ? { contrato, contratovendido: false } : { contrato },
-          });
-          await modal.present();
-        },
-        (erro) => {
-          if (semResposta(erro) && this.estado.fase() === 'editando') this.estado.fase.set('offline');
-        },
-      );
-    } finally {
-      this.abrindoContrato = false;
-    }
+    await this.ferramentas.abrir(Telas.modalContrato, {
+      buscar: () =>
+        idContrato > 0
+          ? this.compras.getTextoContrato(idContrato, plano.valorTotal)
+          : this.compras.getTextoCredito(idCredito, plano.valorTotal),
+      em: 'modal',
+      parametros: (contrato) => (idContrato > 0 ? { contrato, contratovendido: false } : { contrato }),
+      antesDoRelato: (erro) => {
+        if (semResposta(erro) && this.estado.fase() === 'editando') this.estado.fase.set('offline');
+      },
+    });
   }
 }

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { anosCartao } from '../../../../components/cartao-form/cartao-form';
 import { Feedback } from '../../../../components/feedback/feedback.service';
-import { Ordem } from '../../../../components/feedback/ordem';
+import { Ordem } from '../../../../components/pedidos/ordem';
 import { FormaPagamento } from '../../../../Models/compra';
 import { Events } from '../../../../platform/events';
 import { Topicos } from '../../../../platform/topics';
@@ -135,12 +135,12 @@ export class FluxoDaCompra {
     try {
       lista = await this.vida.esperar(this.cartoesApi.getCartoes(idUnidade));
     } catch (erro) {
-      if (ticket === this.ordemCartoes.ultimo) {
+      if (this.ordemCartoes.vigente(ticket)) {
         await this.feedback.tratarErroHttp(erro, { semConexao: { tipo: 'alerta' } });
       }
       return;
     }
-    if (ticket !== this.ordemCartoes.ultimo) return;
+    if (!this.ordemCartoes.vigente(ticket)) return;
     if (!Array.isArray(lista)) lista = [];
     e.cartoes.set(lista);
     const { cartao, sumiu } = reconciliarCartao(e.cartaoSelecionado(), lista);

@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { funnel, lockClosed, star, time } from 'ionicons/icons';
 import { BackButtonComponent } from '../../../../components/back-button/back-button.component';
 import { Feedback } from '../../../../components/feedback/feedback.service';
-import { Ordem } from '../../../../components/feedback/ordem';
+import { Ordem } from '../../../../components/pedidos/ordem';
 import { SafePipe } from '../../../../pipes/safe.pipe';
 import { Chaves, StorageService } from '../../../../platform/storage';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';

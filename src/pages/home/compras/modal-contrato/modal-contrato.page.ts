@@ -11,7 +11,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { close, ellipsisVertical } from 'ionicons/icons';
 import { Feedback, Loader } from '../../../../components/feedback/feedback.service';
-import { loadersDaTela } from '../../../../components/feedback/loaders-da-tela';
+import { ferramentasDaTela } from '../../../../components/feedback/ferramentas-da-tela';
 import { SafePipe } from '../../../../pipes/safe.pipe';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
@@ -64,7 +64,7 @@ export class ModalContratoPage {
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly vida = vidaDaTela();
-  private readonly loader = loadersDaTela(this.vida);
+  private readonly ferramentas = ferramentasDaTela(this.vida);
 
   /** The document as HTML, as the server sent it. */
   readonly contrato = input<string>('');
@@ -103,7 +103,7 @@ export class ModalContratoPage {
     if (id === undefined) return;
     let loader: Loader | null = null;
     try {
-      loader = await this.loader('Enviando...');
+      loader = await this.ferramentas.loader('Enviando...');
       await this.vida.esperar(this.conta.sendEmailContrato(id));
     } catch (erro) {
       await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'alerta' } });

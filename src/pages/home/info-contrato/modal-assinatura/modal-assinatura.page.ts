@@ -21,7 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Feedback, Loader } from '../../../../components/feedback/feedback.service';
-import { loadersDaTela } from '../../../../components/feedback/loaders-da-tela';
+import { ferramentasDaTela } from '../../../../components/feedback/ferramentas-da-tela';
 import { Events } from '../../../../platform/events';
 import { Topicos } from '../../../../platform/topics';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
@@ -103,7 +103,7 @@ export class ModalAssinaturaPage implements AfterViewInit {
   private readonly pilha = pilhaDaTela();
   private readonly destroyRef = inject(DestroyRef);
   private readonly vida = vidaDaTela();
-  private readonly loader = loadersDaTela(this.vida);
+  private readonly ferramentas = ferramentasDaTela(this.vida);
 
   /** The contract's IdContratoVenda. */
   readonly id = input<number>();
@@ -184,7 +184,7 @@ export class ModalAssinaturaPage implements AfterViewInit {
     const assinatura = pad.toDataURL('image/png');
     let loader: Loader | null = null;
     try {
-      loader = await this.loader('Carregando...');
+      loader = await this.ferramentas.loader('Carregando...');
       await this.vida.esperar(this.conta.assinarContrato(id, assinatura));
     } catch (erro) {
       this.salvando = false;

@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { alertCircle, lockClosed } from 'ionicons/icons';
 import { BackButtonComponent } from '../../../../components/back-button/back-button.component';
 import { Feedback, Loader } from '../../../../components/feedback/feedback.service';
-import { loadersDaTela } from '../../../../components/feedback/loaders-da-tela';
+import { ferramentasDaTela } from '../../../../components/feedback/ferramentas-da-tela';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
 import { lerDataLocal } from '../../../../providers/api/datas';
 import { InfoTrancamento } from '../../../../providers/conta/conta.models';
@@ -55,7 +55,7 @@ export class ModalHistoricoTrancamentoPage {
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
   private readonly vida = vidaDaTela();
-  private readonly loader = loadersDaTela(this.vida);
+  private readonly ferramentas = ferramentasDaTela(this.vida);
 
   /** The allowance as the contract screen fetched it. */
   readonly data = input<InfoTrancamento>();
@@ -110,7 +110,7 @@ export class ModalHistoricoTrancamentoPage {
     if (id === undefined) return;
     let loader: Loader | null = null;
     try {
-      loader = await this.loader('Carregando...');
+      loader = await this.ferramentas.loader('Carregando...');
       const info = await this.vida.esperar(this.conta.getInfoTrancamentoContrato(id));
       await loader.dismiss();
       this.info.set(info);
@@ -148,7 +148,7 @@ export class ModalHistoricoTrancamentoPage {
   private async enviarDestrancar(id: number): Promise<void> {
     let loader: Loader | null = null;
     try {
-      loader = await this.loader('Carregando...');
+      loader = await this.ferramentas.loader('Carregando...');
       await this.vida.esperar(this.conta.destrancar(id));
     } catch (erro) {
       await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'alerta' } });

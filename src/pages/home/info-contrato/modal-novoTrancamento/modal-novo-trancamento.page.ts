@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { CalendarioMesComponent, Intervalo } from '../../../../components/calendario-mes/calendario-mes.component';
 import { Feedback, Loader, Texto400 } from '../../../../components/feedback/feedback.service';
-import { loadersDaTela } from '../../../../components/feedback/loaders-da-tela';
+import { ferramentasDaTela } from '../../../../components/feedback/ferramentas-da-tela';
 import { Device } from '../../../../platform/device';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
 import { isErroHttp } from '../../../../providers/api/erro-http';
@@ -109,7 +109,7 @@ export class ModalNovoTrancamentoPage {
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
   private readonly vida = vidaDaTela();
-  private readonly loader = loadersDaTela(this.vida);
+  private readonly ferramentas = ferramentasDaTela(this.vida);
 
   /** The contract's IdContratoVenda. */
   readonly id = input<number>();
@@ -188,7 +188,7 @@ export class ModalNovoTrancamentoPage {
     if (id === undefined || inicio === null || fim === null || dias <= 0) return;
     let loader: Loader | null = null;
     try {
-      loader = await this.loader('Carregando...');
+      loader = await this.ferramentas.loader('Carregando...');
       await this.vida.esperar(this.conta.addTrancamento(id, inicio, fim, motivo));
     } catch (erro) {
       await this.feedback.tratarErroHttp(erro, {

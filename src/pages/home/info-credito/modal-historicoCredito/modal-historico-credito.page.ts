@@ -19,7 +19,7 @@ import { build, fingerPrint, pin, swapHorizontal } from 'ionicons/icons';
 import { BackButtonComponent } from '../../../../components/back-button/back-button.component';
 import { BlocoSemConexaoComponent } from '../../../../components/feedback/bloco-sem-conexao.component';
 import { Feedback } from '../../../../components/feedback/feedback.service';
-import { ListaPaginada } from '../../../../components/feedback/lista-paginada';
+import { ListaPaginada } from '../../../../components/pedidos/lista-paginada';
 import { ListaVaziaComponent } from '../../../../components/feedback/lista-vazia.component';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
 import { isErroHttp } from '../../../../providers/api/erro-http';

@@ -10,7 +10,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Feedback, Loader } from '../../../../components/feedback/feedback.service';
-import { loadersDaTela } from '../../../../components/feedback/loaders-da-tela';
+import { ferramentasDaTela } from '../../../../components/feedback/ferramentas-da-tela';
 import { ClipboardAdapter } from '../../../../platform/clipboard';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
 import { InfoBoleto } from '../../../../providers/conta/conta.models';
@@ -37,7 +37,7 @@ export class DetalhePagamentoPage {
   private readonly clipboard = inject(ClipboardAdapter);
   private readonly modalCtrl = inject(ModalController);
   private readonly vida = vidaDaTela();
-  private readonly loader = loadersDaTela(this.vida);
+  private readonly ferramentas = ferramentasDaTela(this.vida);
 
   readonly detalhes = input<InfoBoleto | null>();
   /** The payment the boleto belongs to; only its `id` is read. */
@@ -70,7 +70,7 @@ export class DetalhePagamentoPage {
     this.enviando = true;
     let loader: Loader | null = null;
     try {
-      loader = await this.loader('Enviando...', true);
+      loader = await this.ferramentas.loader('Enviando...', { fechaAoMudarTela: true });
       const resposta = await this.vida.esperar(this.conta.SendBoletoEmail(pagamento.id));
       await loader.dismiss();
       if (emailEnviado(resposta)) {

@@ -19,7 +19,7 @@ import {
 } from '../../../../components/cartao-form/cartao-form';
 import { CamposCartaoComponent, MudancaDoCartao } from '../../../../components/cartao-form/campos-cartao.component';
 import { Feedback, Loader } from '../../../../components/feedback/feedback.service';
-import { loadersDaTela } from '../../../../components/feedback/loaders-da-tela';
+import { ferramentasDaTela } from '../../../../components/feedback/ferramentas-da-tela';
 import { Events } from '../../../../platform/events';
 import { Topicos } from '../../../../platform/topics';
 import { vidaDaTela } from '../../../../platform/vida-da-tela';
@@ -60,7 +60,7 @@ export class NovoCartaoPage {
   private readonly feedback = inject(Feedback);
   private readonly nav = pilhaDaTela();
   private readonly vida = vidaDaTela();
-  private readonly loader = loadersDaTela(this.vida);
+  private readonly ferramentas = ferramentasDaTela(this.vida);
 
   /** The unit whose list opened this form; without it nothing is saved. */
   readonly unidade = input<Unidade | null>();
@@ -111,7 +111,7 @@ export class NovoCartaoPage {
     this.salvando.set(true);
     let loader: Loader | null = null;
     try {
-      loader = await this.vida.esperar(this.loader('Carregando...'));
+      loader = await this.vida.esperar(this.ferramentas.loader('Carregando...'));
       await this.vida.esperar(this.provider.salvarCartao(cartaoDoFormulario(this.formCartao, unidade.Id)));
       await loader.dismiss();
     } catch (erro) {

@@ -13,7 +13,7 @@ import { add, alertCircle, chevronDown, lockClosed } from 'ionicons/icons';
 import { BackButtonComponent } from '../../../../components/back-button/back-button.component';
 import { CartaoTileComponent } from '../../../../components/cartao-tile/cartao-tile.component';
 import { Feedback } from '../../../../components/feedback/feedback.service';
-import { Ordem } from '../../../../components/feedback/ordem';
+import { Ordem } from '../../../../components/pedidos/ordem';
 import { Events } from '../../../../platform/events';
 import { Chaves, StorageService } from '../../../../platform/storage';
 import { Topicos } from '../../../../platform/topics';

@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../../../components/back-button/back-button.component';
 import { CartaoTileComponent } from '../../../../components/cartao-tile/cartao-tile.component';
 import { Feedback, Loader, OpcoesErro } from '../../../../components/feedback/feedback.service';
-import { loadersDaTela } from '../../../../components/feedback/loaders-da-tela';
+import { ferramentasDaTela } from '../../../../components/feedback/ferramentas-da-tela';
 import { Events } from '../../../../platform/events';
 import { SessaoAtual } from '../../../../platform/sessao-atual';
 import { Topicos } from '../../../../platform/topics';
@@ -45,7 +45,7 @@ export class DetalheCartoesPage {
   private readonly alertCtrl = inject(AlertController);
   private readonly nav = pilhaDaTela();
   private readonly vida = vidaDaTela();
-  private readonly loader = loadersDaTela(this.vida);
+  private readonly ferramentas = ferramentasDaTela(this.vida);
   private readonly sessao = inject(SessaoAtual);
 
   readonly cartao = input.required<CartaoSalvo>();
@@ -79,7 +79,7 @@ export class DetalheCartoesPage {
     }
     let loader: Loader | null = null;
     try {
-      loader = await this.vida.esperar(this.loader('Salvando...'));
+      loader = await this.vida.esperar(this.ferramentas.loader('Salvando...'));
       await this.vida.esperar(this.provider.deleteCartao(this.cartao().Id));
       await loader.dismiss();
     } catch (erro) {

@@ -12,8 +12,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, close } from 'ionicons/icons';
 import { Feedback } from '../../../../components/feedback/feedback.service';
-import { loadersDaTela } from '../../../../components/feedback/loaders-da-tela';
+import { ferramentasDaTela } from '../../../../components/feedback/ferramentas-da-tela';
 import { Device } from '../../../../platform/device';
+import { vidaDaTela } from '../../../../platform/vida-da-tela';
 import { ContaProvider } from '../../../../providers/conta/conta.provider';
 import { TipoMeta } from '../../../../providers/conta/conta.models';
 
@@ -42,7 +43,8 @@ export function valorNoIntervalo(valor: unknown, maximo: number): number {
 export class ModalMetaPage {
   private readonly conta = inject(ContaProvider);
   private readonly feedback = inject(Feedback);
-  private readonly loader = loadersDaTela();
+  private readonly vida = vidaDaTela();
+  private readonly ferramentas = ferramentasDaTela(this.vida);
   private readonly modalCtrl = inject(ModalController);
   private readonly device = inject(Device);
 
@@ -73,9 +75,10 @@ export class ModalMetaPage {
     this.salvando = true;
     const meta = this.meta();
     const valor = this.valorAtual();
-    const loader = await this.loader('Aguarde...', true);
+    const loader = await this.ferramentas.loader('Aguarde...', { fechaAoMudarTela: true });
     try {
-      await this.conta.salvarMeta(valor, meta);
+      // Never resumes once the editor is gone: no toast, and no other modal dismissed in its place.
+      await this.vida.esperar(this.conta.salvarMeta(valor, meta));
     } catch (e) {
       this.salvando = false;
       await this.feedback.tratarErroHttp(e, { loader, semConexao: { tipo: 'alertaPonto' } });
