@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { esperarMovimentos, pedidosDe } from './esperas';
+import { esperarMovimentos, paginaEmRepouso, pedidosDe } from './esperas';
 import { API, academiaDemo, ana, contas, expect, lerKv, prepararArmazenamento, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
@@ -65,9 +65,8 @@ async function abrirDia(page: Page, dia: string) {
     .and(page.locator(`[data-dia="${dia}"]`))
     .click();
   const lista = timetable(page).locator(`ion-segment-content[data-dia="${dia}"] page-aula-dia-semana`);
-  await expect(lista).toBeInViewport();
   // Only the day at rest takes taps: one during the slide may land on the day leaving.
-  await esperarFaixaParada(page, lista);
+  await paginaEmRepouso(lista);
   return lista;
 }
 
@@ -109,16 +108,10 @@ const fotosDe = (l: ReturnType<Page['locator']>) =>
     .locator('avatar-group img')
     .evaluateAll((imgs) => imgs.map((i) => (i.getAttribute('src') ?? '').replace(/^.*-pessoas\/(.*)\.jpg$/, '$1')));
 
-/** The day strip has come to rest on the day of `lista`. */
-async function esperarFaixaParada(page: Page, lista: ReturnType<Page['locator']>): Promise<void> {
-  await expect(lista.locator('xpath=ancestor::ion-segment-content[1]')).toBeInViewport({ ratio: 1 });
-  await expect(timetable(page).locator('ion-segment-view')).not.toHaveClass(/segment-view-scroll-disabled/);
-}
-
 /** Pulls a day list down until it refreshes, starting below its rows. */
 async function puxarParaAtualizar(page: Page, lista: ReturnType<Page['locator']>): Promise<void> {
   // The day strip takes no touches while it slides.
-  await esperarFaixaParada(page, lista);
+  await paginaEmRepouso(lista);
   const caixa = await lista.locator('ion-content').boundingBox();
   if (!caixa) throw new Error('sem conteúdo');
   const x = caixa.x + caixa.width / 2;
@@ -189,7 +182,7 @@ test.describe('timetable', () => {
     await expect(spinning.locator('.duracao')).toHaveText('45 min');
     await expect(spinning.locator('avatar-group img')).toHaveCount(5);
     await expect(spinning.locator('avatar-group .sobra')).toHaveText('+2');
-    await esperarFaixaParada(pagina, lista);
+    await paginaEmRepouso(lista);
     await esperarMovimentos(pagina);
     await pagina.screenshot({ path: test.info().outputPath('aulas-grade.png') });
   });

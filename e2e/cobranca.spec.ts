@@ -106,8 +106,7 @@ test.describe('open balances', () => {
     await s.locator('ion-checkbox').nth(1).click();
     await s.locator('.pagar').click();
     const checkout = pagina.locator('page-compra-cartao');
-    await checkout.locator('[data-passo="escolhaCartao"] app-cartao-tile', { hasText: '**** *1111' }).click();
-    await checkout.locator('[data-passo="codigo"] .pagar').click();
+    await pagarComCartaoSalvo(pagina);
     await expect(checkout.locator('.painel.sucesso h2')).toHaveText('Pagamento realizado!');
     await screenshot(pagina, 'pagamento-realizado', (n) => testInfo.outputPath(n));
     await checkout.locator('.voltar-perfil').click();
@@ -126,8 +125,7 @@ test.describe('open balances', () => {
     await saldoDevedor(pagina).locator('ion-checkbox').nth(0).click();
     await saldoDevedor(pagina).locator('.pagar').click();
     const checkout = pagina.locator('page-compra-cartao');
-    await checkout.locator('[data-passo="escolhaCartao"] app-cartao-tile', { hasText: '**** *1111' }).click();
-    await checkout.locator('[data-passo="codigo"] .pagar').click();
+    await pagarComCartaoSalvo(pagina);
     await expect(checkout.locator('.painel.sucesso h2')).toHaveText('Pagamento realizado!');
 
     const contagens = pedidosDe(pagina, { caminho: '/api/Notificacao/NotificacaoNaoLida' });
@@ -162,8 +160,7 @@ test.describe('open balances', () => {
     await s.locator('.pagar').click();
     const checkout = pagina.locator('page-compra-cartao');
     await expect(checkout.locator('.resumo .nome-plano')).toHaveText('R$ 75,60');
-    await checkout.locator('[data-passo="escolhaCartao"] app-cartao-tile', { hasText: '**** *1111' }).click();
-    await checkout.locator('[data-passo="codigo"] .pagar').click();
+    await pagarComCartaoSalvo(pagina);
     const alerta = pagina.locator('ion-alert');
     await expect(alerta.locator('.alert-title')).toHaveText('Pagamento não confirmado');
     await alerta.locator('button', { hasText: 'OK' }).click();

@@ -45,6 +45,26 @@ export async function esperarTelas(page: Page): Promise<void> {
 }
 
 /**
+ * Runs `acao`, which opens an alert, a modal or a popover, and waits until it has come in
+ * completely. A loader shown on the way does not count.
+ */
+export async function sobreposicaoAberta(page: Page, acao: () => Promise<void>): Promise<void> {
+  const aberta = page.evaluate(
+    () =>
+      new Promise<void>((r) => {
+        const veio = (e: Event) => {
+          if (!(e.target instanceof Element) || !e.target.matches('ion-alert, ion-modal, ion-popover')) return;
+          document.removeEventListener('didPresent', veio);
+          r();
+        };
+        document.addEventListener('didPresent', veio);
+      }),
+  );
+  await acao();
+  await aberta;
+}
+
+/**
  * The sub-tab page holding `dentro` (a day, a series, a Home sub-tab) is the one shown and at rest:
  * wholly in view, its view no longer sliding. Only then do taps land on it: one during the slide may
  * land on the page leaving, which takes none, or scroll the view on to another page.

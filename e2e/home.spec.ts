@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import jsQR from 'jsqr';
-import { esperarMovimentos, pedidosDe } from './esperas';
+import { esperarMovimentos, paginaEmRepouso, pedidosDe } from './esperas';
 import { API, academiaDemo, ana, contas, expect, lerKv, lerToken, prepararArmazenamento, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
@@ -145,8 +145,7 @@ test('pull-to-refresh reloads the summary from the top of a sub-tab, not from a 
   await abrirPerfil(pagina);
   await expect.poll(() => pedidos.length).toBe(1);
   // The sub-tab's slide has ended: it takes no touches while it moves.
-  await expect(home(pagina).locator('ion-segment-content[data-aba="perfil"]')).toBeInViewport({ ratio: 1 });
-  await expect(home(pagina).locator('ion-segment-view')).not.toHaveClass(/segment-view-scroll-disabled/);
+  await paginaEmRepouso(home(pagina).locator('ion-segment-content[data-aba="perfil"]'));
   const puxar = async () => {
     await pagina.mouse.move(200, 420);
     await pagina.mouse.down();
@@ -182,8 +181,7 @@ test('a refresh whose summary brings a first purchase adds "Compras" and leaves 
   await expect(subAbas(pagina)).toHaveText(['Resumo', 'Perfil', 'Avaliações']);
   const avaliacoes = home(pagina).locator('ion-segment-content[data-aba="avaliacoes"]');
   await home(pagina).locator('ion-segment-button[data-aba="avaliacoes"]').click();
-  await expect(avaliacoes).toBeInViewport({ ratio: 1 });
-  await expect(home(pagina).locator('ion-segment-view')).not.toHaveClass(/segment-view-scroll-disabled/);
+  await paginaEmRepouso(avaliacoes);
   const descricoes = avaliacoes.locator('ion-item.avaliacao h2');
   const antes = await descricoes.allTextContents();
   expect(antes.length).toBeGreaterThan(0);

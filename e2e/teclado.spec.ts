@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { verificarAcessibilidade } from './axe';
-import { esperarTelas } from './esperas';
+import { esperarTelas, sobreposicaoAberta } from './esperas';
 import { academiaDemo, ana, expect, prepararArmazenamento, test } from './fixtures';
 
 const CPF_NOVO = '153.509.460-56';
@@ -52,15 +52,6 @@ async function teclarAte(page: Page, tecla: string, alvo: Locator | string, limi
     if (await temFoco(l)) return;
   }
   throw new Error(`${tecla} × ${limite} sem chegar a ${String(alvo)}`);
-}
-
-/** Runs `acao`, which opens a modal, and waits until the modal has come in completely. */
-async function abrirModal(page: Page, acao: () => Promise<void>): Promise<void> {
-  const aberto = page.evaluate(
-    () => new Promise<void>((r) => document.addEventListener('ionModalDidPresent', () => r(), { once: true })),
-  );
-  await acao();
-  await aberto;
 }
 
 /** The Home sub-tab strip's selected button, then the arrows and Enter to choose `aba`. */
@@ -189,7 +180,7 @@ test('the goal rings open their editor on Space as on Enter, and the focus comes
 }) => {
   await entrar(pagina);
   await teclarAte(pagina, 'Tab', 'page-resumo .anel-semanal');
-  await abrirModal(pagina, () => pagina.keyboard.press('Space'));
+  await sobreposicaoAberta(pagina, () => pagina.keyboard.press('Space'));
   await expect(modal(pagina).locator('ion-title')).toHaveText('Frequência semanal');
   await pagina.keyboard.press('Escape');
   await expect(modal(pagina)).toHaveCount(0);
@@ -197,7 +188,7 @@ test('the goal rings open their editor on Space as on Enter, and the focus comes
 
   await pagina.keyboard.press('Tab');
   await expect.poll(() => focoEm(pagina, 'page-resumo .anel-mensal')).toBe(true);
-  await abrirModal(pagina, () => pagina.keyboard.press('Enter'));
+  await sobreposicaoAberta(pagina, () => pagina.keyboard.press('Enter'));
   await expect(modal(pagina).locator('ion-title')).toHaveText('Frequência mensal');
   await pagina.keyboard.press('Escape');
   await expect(modal(pagina)).toHaveCount(0);
@@ -249,7 +240,7 @@ test('registration: Enter and Space on "Nascimento" open its picker, which gives
   await pagina.keyboard.type('Bia Lima');
 
   await teclarAte(pagina, 'Tab', 'ion-input[data-campo="nascimento"]', 4);
-  await abrirModal(pagina, () => pagina.keyboard.press('Enter'));
+  await sobreposicaoAberta(pagina, () => pagina.keyboard.press('Enter'));
   await expect(modal(pagina).locator('ion-datetime')).toBeVisible();
   // Enter opened the picker and sent nothing: no message line of a submitted form shows.
   await expect(pagina.getByText('Selecione sua cidade')).toBeHidden();
@@ -257,7 +248,7 @@ test('registration: Enter and Space on "Nascimento" open its picker, which gives
   await expect(modal(pagina)).toHaveCount(0);
   await expect.poll(() => focoEm(pagina, 'ion-input[data-campo="nascimento"]')).toBe(true);
 
-  await abrirModal(pagina, () => pagina.keyboard.press('Space'));
+  await sobreposicaoAberta(pagina, () => pagina.keyboard.press('Space'));
   await expect(modal(pagina).locator('ion-datetime')).toBeVisible();
   await teclarAte(pagina, 'Tab', modal(pagina).locator('ion-button', { hasText: 'Ok' }), 40);
   await pagina.keyboard.press('Enter');
@@ -278,7 +269,7 @@ test('a modal that came in behind a loader gives the focus back to its opener wh
   await expect.poll(() => focoEm(pagina, 'page-saldo-devedor ion-header')).toBe(true);
   const verBoleto = saldo.locator('.ver-boleto').first();
   await teclarAte(pagina, 'Tab', verBoleto);
-  await abrirModal(pagina, () => pagina.keyboard.press('Enter'));
+  await sobreposicaoAberta(pagina, () => pagina.keyboard.press('Enter'));
   await expect(modal(pagina).locator('ion-title')).toHaveText('Pagamento');
   await expect(modal(pagina).locator('.linha-digitavel')).toHaveText(
     '34191.79001 01043.510047 91020.150008 1 96610000007490',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { esperarTelas } from './esperas';
+import { esperarTelas, paginaEmRepouso, sobreposicaoAberta } from './esperas';
 import { academiaDemo, ana, expect, prepararArmazenamento, test } from './fixtures';
 
 const home = (page: Page) => page.locator('page-home');
@@ -24,6 +24,7 @@ async function entrar(page: Page): Promise<void> {
 /** Home → Perfil → "Cartões de crédito" → the card *4444: two screens pushed on the Home tab. */
 async function abrirCartao(page: Page): Promise<void> {
   await home(page).locator('ion-segment-button[data-aba="perfil"]').click();
+  await paginaEmRepouso(home(page).locator('ion-segment-content[data-aba="perfil"]'));
   await page.locator('page-perfil .linha.cartoes').click();
   await expect(cartoes(page).locator('ion-title')).toHaveText('Cartões de crédito');
   await expect(tabBar(page)).toBeHidden();
@@ -32,17 +33,8 @@ async function abrirCartao(page: Page): Promise<void> {
   await esperarTelas(page);
 }
 
-/** Runs `acao`, which opens an overlay, and waits until it has come in completely. */
-async function abrirSobreposicao(page: Page, acao: () => Promise<void>): Promise<void> {
-  const aberta = page.evaluate(
-    () => new Promise<void>((r) => document.addEventListener('didPresent', () => r(), { once: true })),
-  );
-  await acao();
-  await aberta;
-}
-
 async function abrirUnidades(page: Page): Promise<void> {
-  await abrirSobreposicao(page, () => cartoes(page).locator('[data-teste="unidade"]').click());
+  await sobreposicaoAberta(page, () => cartoes(page).locator('[data-teste="unidade"]').click());
   await expect(alerta(page).locator('.alert-title')).toHaveText('Unidade');
 }
 
@@ -85,7 +77,7 @@ test.describe("the browser's back", () => {
     await expect(tabBar(pagina)).toBeVisible();
     await esperarTelas(pagina);
 
-    await abrirSobreposicao(pagina, () => home(pagina).locator('.menu').click());
+    await sobreposicaoAberta(pagina, () => home(pagina).locator('.menu').click());
     await expect(pagina.locator('popover-conta ion-item', { hasText: 'Sair' })).toBeVisible();
     await pagina.goBack();
     await expect(pagina.locator('popover-conta')).toHaveCount(0);
