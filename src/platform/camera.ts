@@ -12,7 +12,7 @@ export const PLUGIN_CAMERA = new InjectionToken<Pick<CameraPlugin, 'getPhoto'>>(
 export type OrigemFoto = 'camera' | 'galeria';
 
 /** The picture sent: JPEG of this quality, within this size. */
-export const FOTO = { qualidade: 70, largura: 640, altura: 480 } as const;
+const FOTO = { qualidade: 70, largura: 640, altura: 480 } as const;
 
 /** One JPEG picture, base64 text without a "data:" prefix, at most 640 × 480. */
 export function opcoesFoto(origem: OrigemFoto): ImageOptions {

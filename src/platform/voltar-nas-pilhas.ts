@@ -9,7 +9,7 @@ export const PRIORIDADE_PILHA = 0;
 export const SOBREPOSICOES = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover';
 
 /** The stack a back pops. */
-export type PilhaVisivel = Pick<HTMLIonNavElement, 'getLength' | 'pop'>;
+type PilhaVisivel = Pick<HTMLIonNavElement, 'getLength' | 'pop'>;
 
 type Sobreposicao = HTMLElement & {
   backdropDismiss?: boolean;

@@ -1,18 +1,9 @@
 import { CartaoSalvo } from '../providers/cartoes/cartao.models';
+import { cartaoSalvo } from './compras';
 
 /** A saved card as the card screens' lists receive it: tokenised, not the main one. */
 export function cartao(extra: Partial<CartaoSalvo> = {}): CartaoSalvo {
-  return {
-    Id: 1,
-    Bandeira: 'VISA',
-    Holder: 'ANA P SOUZA',
-    Numero: '*1111',
-    Vencimento: '07/2029',
-    Vencido: false,
-    Principal: false,
-    PossuiToken: true,
-    ...extra,
-  };
+  return cartaoSalvo({ Id: 1, Principal: false, PossuiToken: true, ...extra });
 }
 
 /** Lets pending promise steps run. */

@@ -5,7 +5,7 @@ import { VidaDaTela } from '../../platform/vida-da-tela';
 import { Feedback, Loader, OpcoesLoader } from './feedback.service';
 
 /** The options of a push, as the stack takes them. */
-export type OpcoesPush = Parameters<Pilha['push']>[2];
+type OpcoesPush = Parameters<Pilha['push']>[2];
 
 /** Where `abrir` opens a screen. */
 export type Destino =

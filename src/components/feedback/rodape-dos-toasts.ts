@@ -22,7 +22,7 @@ export function ancoraDoRodape(doc: Document = document): HTMLElement | undefine
 }
 
 /** How far above the foot of the screen a toast at the bottom must rest, in pixels. */
-export function distanciaDoRodape(doc: Document = document): number {
+function distanciaDoRodape(doc: Document = document): number {
   const ancora = ancoraDoRodape(doc);
   if (!ancora) return 0;
   const altura = doc.defaultView?.innerHeight ?? 0;

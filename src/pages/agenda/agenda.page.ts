@@ -21,7 +21,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { isValid, parseISO } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { add, arrowDown } from 'ionicons/icons';
 import { CalendarioMesComponent, MesAno } from '../../components/calendario-mes/calendario-mes.component';
@@ -37,7 +36,7 @@ import { vidaDaTela } from '../../platform/vida-da-tela';
 import { aoVoltarParaAba } from '../tabs/ao-voltar-para-aba';
 import { AgendamentoDetalhe, AgendamentoMes, StatusAgendamento } from '../../providers/agenda/agenda.models';
 import { AgendaProvider } from '../../providers/agenda/agenda.provider';
-import { dataLocalIso } from '../../providers/api/datas';
+import { dataLocalIso, lerDataHora } from '../../providers/api/datas';
 import { AcademiaService } from '../../providers/conta/academia.service';
 import { DadosAcademia } from '../../providers/conta/conta.models';
 import { MESES, instantesDe, pedidoDeDetalhe } from './agenda.util';
@@ -191,8 +190,8 @@ export class AgendaPage implements OnInit {
         idAgendamento: entrada.Id,
       };
       // A class presence's phone-local day (the one marked), for its day tab in the timetable.
-      const dia = pedido === 'aula' ? parseISO(entrada.DateTime) : null;
-      if (dia && isValid(dia)) props.diaDaAula = dataLocalIso(dia);
+      const dia = pedido === 'aula' ? lerDataHora(entrada.DateTime) : null;
+      if (dia) props.diaDaAula = dataLocalIso(dia);
       await this.pilha()?.push(ModalAgendamentoPage, props);
     } catch (erro) {
       await this.feedback.tratarErroHttp(erro, { loader, semConexao: { tipo: 'alertaPonto' } });

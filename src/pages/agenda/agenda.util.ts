@@ -1,5 +1,6 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns';
 import { AgendamentoMes, StatusAgendamento, TipoAgendamento } from '../../providers/agenda/agenda.models';
+import { lerDataHora } from '../../providers/api/datas';
 
 export const MESES = [
   'Janeiro',
@@ -27,9 +28,8 @@ export function diaBr(d: Date): string {
 export function instantesDe(lista: readonly AgendamentoMes[]): string[] {
   const instantes: string[] = [];
   for (const e of lista) {
-    if (typeof e?.DateTime !== 'string') continue;
-    const d = parseISO(e.DateTime);
-    if (isValid(d)) instantes.push(d.toISOString());
+    const d = typeof e?.DateTime === 'string' ? lerDataHora(e.DateTime) : null;
+    if (d) instantes.push(d.toISOString());
   }
   return instantes;
 }

@@ -94,7 +94,6 @@ export class AulasPage implements OnInit {
 
   private entrou = false;
   private abrindoPresencas = false;
-  private escolhendoUnidade = false;
 
   constructor() {
     addIcons({ ellipsisHorizontal, ellipsisVertical, funnel, sad });
@@ -132,13 +131,7 @@ export class AulasPage implements OnInit {
 
   /** "Trocar unidade": one picker at a time, however many taps while the units come or it is open. */
   async unidadeSelect(): Promise<void> {
-    if (this.escolhendoUnidade) return;
-    this.escolhendoUnidade = true;
-    try {
-      await this.escolherUnidade();
-    } finally {
-      this.escolhendoUnidade = false;
-    }
+    await this.ferramentas.umDeCadaVez(() => this.escolherUnidade());
   }
 
   /** The units afresh, then the picker; a failed request opens nothing. */

@@ -11,7 +11,7 @@ import { SUB_ABAS, subAbasVisiveis } from './sub-abas';
 @Injectable()
 export class EstadoDaHome {
   readonly pessoa = signal<ResumoPessoa | null>(null);
-  /** The stored gym record: Home follows each one stored (the start-up's comes with `updateAcademiaHome`). */
+  /** The stored gym record: Home follows each one stored, the start-up's refreshed record too. */
   readonly academia = inject(AcademiaService).academia;
   /** False while a load runs that started when no summary was held. */
   readonly carregou = signal(true);

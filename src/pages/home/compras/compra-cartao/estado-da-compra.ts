@@ -1,8 +1,8 @@
 import { Injectable, Signal, computed, signal } from '@angular/core';
 import { Assistente } from '../../../../components/assistente/assistente';
+import type { MudancaDoCartao } from '../../../../components/cartao-form/campos-cartao.component';
 import { CampoDoCartao, somenteDigitos } from '../../../../components/cartao-form/cartao-form';
 import {
-  BANDEIRAS,
   BandeiraCodigo,
   Cartao,
   FormaPagamento,
@@ -157,23 +157,23 @@ export class EstadoDaCompra {
     if (Number.isInteger(v) && v >= 1) this.numParcelas.set(v);
   }
 
-  campoCartao(campo: CampoDoCartao, valor: unknown): void {
-    const texto = typeof valor === 'string' ? valor : valor == null ? '' : String(valor);
-    switch (campo) {
+  /** A change heard from the card fields, which hand over the brand checked and every value as text. */
+  campoCartao(m: MudancaDoCartao): void {
+    switch (m.campo) {
       case 'bandeira':
-        this.bandeira.set(BANDEIRAS.some((b) => b.codigo === texto) ? (texto as BandeiraCodigo) : '');
+        this.bandeira.set(m.valor);
         return;
       case 'numero':
-        this.numero.set(somenteDigitos(texto));
+        this.numero.set(somenteDigitos(m.valor));
         return;
       case 'nome':
-        this.nome.set(texto);
+        this.nome.set(m.valor);
         return;
       case 'mes':
-        this.mes.set(texto);
+        this.mes.set(m.valor);
         return;
       case 'ano':
-        this.ano.set(texto);
+        this.ano.set(m.valor);
         return;
     }
   }

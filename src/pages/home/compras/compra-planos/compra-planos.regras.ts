@@ -1,13 +1,11 @@
 import { PlanoOferta } from '../../../../providers/compras/compras.models';
+import { valorOuZero } from '../compra-cartao/compra-cartao.regras';
 
 /** The one price block of an offer card, if any. */
 export type BlocoPreco =
   | { tipo: 'parcelado'; parcelas: number; parcela: number; aVista: number }
   | { tipo: 'mensalidade'; valor: number }
   | { tipo: 'aVista'; valor: number };
-
-/** A missing amount counts as 0. */
-const valorOuZero = (v: number | null | undefined): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /**
  * Instalments leave the enrolment fee out of both figures; a card-charged monthly plan shows its
