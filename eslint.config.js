@@ -91,12 +91,7 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: [
-      'src/main.ts',
-      'src/app/**/*.ts',
-      'src/pages/login/*.ts',
-      'src/components/feedback/bloco-sem-conexao.component.ts',
-    ],
+    files: ['src/main.ts', 'src/app/**/*.ts', 'src/components/feedback/bloco-sem-conexao.component.ts'],
     // Loaded on demand themselves.
     ignores: [
       '**/*.spec.ts',

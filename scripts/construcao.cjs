@@ -4,8 +4,8 @@
 // `preconnect` lines of index.html, from the environment being built (scripts/preconexoes.cjs).
 //
 // Off switch: `AGRUPAR_CHUNKS=0` (or `false`) builds with esbuild's own chunks, as the plain
-// builder does, and reaches into nothing of the build package but the index.html transformer. The
-// app is the same; the starts pay for it. `npm run bench -- --runs=15`, twice each way (January
+// builder does, and reaches into nothing of the build package but the index.html transformer and
+// the schema check below. The app is the same; the starts pay for it. `npm run bench -- --runs=15`, twice each way (January
 // 2027, a shared machine under load: read the ratios, not the times):
 // - token start (cold start to the member's name on Home): 1.17-1.23 times the shaped build's;
 //   against the bare shell, side by side, 1.47-1.49 instead of 1.17-1.22;

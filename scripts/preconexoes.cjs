@@ -60,4 +60,4 @@ function transformarIndice(raiz, opcoes) {
   return async (html) => comPreconexoes(html, lista);
 }
 
-module.exports = { arquivoDoAmbiente, lerAmbiente, preconexoes, comPreconexoes, transformarIndice };
+module.exports = { arquivoDoAmbiente, comPreconexoes, transformarIndice };

@@ -43,7 +43,7 @@ echo "== testes de unidade (Asia/Tokyo)"
 TZ=Asia/Tokyo npx ng test --watch=false
 echo "== build de produção (com os orçamentos)"
 npx ng build
-echo "== pacote inicial num só arquivo, código das abas num só abas-*.js"
+echo "== pacote inicial num só arquivo, com os preconnect; código das abas num só abas-*.js, com a Home"
 node scripts/primeiro-pacote.mjs
 echo "== testes de navegador"
 npx playwright test
